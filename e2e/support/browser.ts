@@ -1,0 +1,97 @@
+// Shared set-up of the browser tests: one local server over dist/ (with the test pages under /__test__/),
+// one headless Chromium, and a check that WebGL renders through a real (software) renderer.
+import { mkdirSync } from "node:fs";
+import type { Server } from "node:http";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { serve } from "../../tools/serve.js";
+
+export const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+export const OUTPUT = join(ROOT, "test-output", "e2e");
+
+export interface BrowserSession {
+  browser: Browser;
+  baseUrl: string;
+  /** A fresh profile (its own storage) with a page of the given size in CSS pixels. */
+  newPage(options?: { width?: number; height?: number; storage?: Record<string, string> }): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+export async function openBrowser(): Promise<BrowserSession> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set: run the browser tests through `npm test`.");
+  mkdirSync(OUTPUT, { recursive: true });
+  const { server, url } = await serve({
+    root: join(ROOT, "dist"),
+    port: 0,
+    mounts: { "/__test__/": join(ROOT, "e2e", "pages") },
+  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    baseUrl: url,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: options.width ?? 375, height: options.height ?? 667 },
+        deviceScaleFactor: 1,
+      });
+      contexts.push(context);
+      if (options.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem("__seeded")) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          sessionStorage.setItem("__seeded", "1");
+        }, options.storage);
+      }
+      return context.newPage();
+    },
+    async screenshot(page, name) {
+      const file = join(OUTPUT, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await new Promise<void>((ok) => (server as Server).close(() => ok()));
+    },
+  };
+}
+
+/** The WebGL renderer string of the page; throws when the page cannot make a WebGL context. */
+export async function webglRenderer(page: Page): Promise<string> {
+  const renderer = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext | null;
+    if (!gl) return "";
+    const info = gl.getExtension("WEBGL_debug_renderer_info");
+    return String(info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER));
+  });
+  if (!renderer) throw new Error("WebGL is not available in this Chromium: the software renderer is missing.");
+  return renderer;
+}
+
+/** Collects console errors and uncaught page errors, so a test can assert that none happened. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return errors;
+}

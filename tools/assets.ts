@@ -1,0 +1,14 @@
+// The asset builders that run after the bundles: each turns authored sources into shipped files in dist/.
+export interface AssetContext {
+  /** Project root. */
+  root: string;
+  /** Output folder (dist/). */
+  dist: string;
+}
+
+export interface AssetStep {
+  name: string;
+  run(ctx: AssetContext): Promise<void> | void;
+}
+
+export const ASSET_STEPS: AssetStep[] = [];

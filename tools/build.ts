@@ -1,0 +1,64 @@
+// Builds the static site in dist/: every page script as its own minified IIFE bundle with a source map,
+// the page shell and its static files, the authored resources and the generated assets.
+//   tsx tools/build.ts          production build (minified)
+//   tsx tools/build.ts --dev    readable bundles
+import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import { ASSET_STEPS } from "./assets.js";
+import { type BundleSpec, globalsPlugin, presentBundles } from "./bundles.js";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+export const DIST = join(ROOT, "dist");
+
+/** Authored folders under res/ that are build inputs only and never shipped as they are. */
+const RES_SOURCES = new Set(["atlas-src", "sound-src"]);
+
+export async function buildBundle(spec: BundleSpec, dev: boolean, outdir = DIST): Promise<void> {
+  await esbuild.build({
+    entryPoints: [join(ROOT, spec.entry)],
+    outfile: join(outdir, spec.out),
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: ["es2020"],
+    minify: !dev,
+    sourcemap: true,
+    legalComments: "none",
+    logLevel: "warning",
+    tsconfig: join(ROOT, "tsconfig.json"),
+    plugins: [globalsPlugin(ROOT, spec)],
+  });
+}
+
+function copyStatic(): void {
+  const page = join(ROOT, "page", "index.html");
+  if (existsSync(page)) cpSync(page, join(DIST, "index.html"));
+  const staticDir = join(ROOT, "page", "static");
+  if (existsSync(staticDir)) cpSync(staticDir, DIST, { recursive: true });
+  const res = join(ROOT, "res");
+  if (existsSync(res)) {
+    cpSync(res, join(DIST, "res"), {
+      recursive: true,
+      filter: (src) => !RES_SOURCES.has(src.slice(res.length + 1).split(/[\\/]/)[0] ?? ""),
+    });
+  }
+}
+
+export async function build(dev = false): Promise<void> {
+  const started = performance.now();
+  rmSync(DIST, { recursive: true, force: true });
+  mkdirSync(DIST, { recursive: true });
+  await Promise.all(presentBundles(ROOT).map((spec) => buildBundle(spec, dev)));
+  copyStatic();
+  for (const step of ASSET_STEPS) await step.run({ root: ROOT, dist: DIST });
+  console.log(`velkora build: dist/ written in ${Math.round(performance.now() - started)} ms`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  build(process.argv.includes("--dev")).catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
