@@ -1,4 +1,6 @@
 // The asset builders that run after the bundles: each turns authored sources into shipped files in dist/.
+import { atlasStep } from "./atlas.js";
+
 export interface AssetContext {
   /** Project root. */
   root: string;
@@ -11,4 +13,4 @@ export interface AssetStep {
   run(ctx: AssetContext): Promise<void> | void;
 }
 
-export const ASSET_STEPS: AssetStep[] = [];
+export const ASSET_STEPS: AssetStep[] = [atlasStep];

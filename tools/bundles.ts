@@ -68,7 +68,8 @@ export function globalsPlugin(root: string, spec: BundleSpec): Plugin {
         return { path: provider.global || "globalThis", namespace: "velkora-global" };
       });
       build.onLoad({ filter: /.*/, namespace: "velkora-global" }, (args) => ({
-        contents: args.path === "globalThis" ? "module.exports = globalThis;" : `module.exports = globalThis.${args.path};`,
+        contents:
+          args.path === "globalThis" ? "module.exports = globalThis;" : `module.exports = globalThis.${args.path};`,
         loader: "js",
       }));
     },

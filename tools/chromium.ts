@@ -42,7 +42,10 @@ export function requireChromium(): string {
   if (isRoot && onPath("apt-get")) {
     console.log("velkora: Chromium not found; installing the Debian package chromium (apt-get)...");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    for (const args of [["update", "-qq"], ["install", "-y", "-qq", "chromium"]]) {
+    for (const args of [
+      ["update", "-qq"],
+      ["install", "-y", "-qq", "chromium"],
+    ]) {
       const r = spawnSync("apt-get", args, { stdio: "inherit", env });
       if (r.status !== 0) break;
     }

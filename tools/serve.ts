@@ -48,12 +48,16 @@ function send(res: ServerResponse, status: number, body: string): void {
 }
 
 function handle(base: string, mounts: [string, string][], req: IncomingMessage, res: ServerResponse): void {
-  if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "method not allowed");
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    send(res, 405, "method not allowed");
+    return;
+  }
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
   } catch {
-    return send(res, 400, "bad request");
+    send(res, 400, "bad request");
+    return;
   }
   let root = base;
   for (const [prefix, dir] of mounts) {
@@ -65,8 +69,11 @@ function handle(base: string, mounts: [string, string][], req: IncomingMessage, 
   }
   // Resolve inside the served folder only: a path that climbs out of it is not found.
   const file = resolve(root, `.${normalize(pathname.endsWith("/") ? `${pathname}index.html` : pathname)}`);
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 404, "not found");
-  if (!existsSync(file) || !statSync(file).isFile()) return send(res, 404, "not found");
+  const inside = file === root || file.startsWith(root + sep);
+  if (!inside || !existsSync(file) || !statSync(file).isFile()) {
+    send(res, 404, "not found");
+    return;
+  }
 
   const type = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
   const headers: Record<string, string> = {

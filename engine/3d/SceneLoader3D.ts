@@ -1,0 +1,151 @@
+// Loads a 3D scene file (glTF binary) into engine nodes: the root is a Scene3D whose children are the file's root
+// nodes. Every node keeps the file's own name (three's loader rewrites names for its animation bindings; the
+// three objects keep those, the nodes get the originals) and its extras:
+//   active: false                     -> the node starts inactive
+//   camera: { fov, near, far }        -> a Camera3D (perspective, looking along -Z)
+//   animator: { states: { name: clip | { clip, loop } } } -> an Animator playing those clips on its subtree
+//   anything else (colliders, body)   -> left on `node.extras` for the extras handlers (the physics layer)
+// In Node there are no images to decode: textures become empty placeholders that keep their names.
+//
+// The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
+// or with null when the file cannot be read or parsed.
+import { type AnimationClip, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
+import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { Loader } from "../core/Loader";
+import { Animator, type AnimatorStateSpec } from "./Animator";
+import { Camera3D } from "./Camera3D";
+import { MeshRenderer } from "./MeshRenderer";
+import { Node3D, type NodeExtras } from "./Node3D";
+import { Scene3D } from "./Scene3D";
+
+interface GltfNodeDef {
+  name?: string;
+  extras?: unknown;
+}
+
+/** Stands in for image decoding where there is none (Node): every texture is an empty, named texture. */
+class PlaceholderTextures {
+  readonly name = "velkora_placeholder_textures";
+  private readonly parser: GLTFParser;
+
+  constructor(parser: GLTFParser) {
+    this.parser = parser;
+  }
+
+  loadTexture(textureIndex: number): Promise<Texture> {
+    const json = this.parser.json;
+    const def = json.textures?.[textureIndex] ?? {};
+    const image = json.images?.[def.source] ?? {};
+    const texture = new Texture();
+    texture.name = def.name ?? image.name ?? "";
+    texture.flipY = false;
+    return Promise.resolve(texture);
+  }
+}
+
+const canDecodeImages = typeof document !== "undefined";
+
+/** Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. */
+export async function parseScene3D(data: ArrayBuffer, name = ""): Promise<Scene3D> {
+  const loader = new GLTFLoader();
+  if (!canDecodeImages) loader.register((parser) => new PlaceholderTextures(parser));
+  const gltf = await loader.parseAsync(data, "");
+  return buildScene(gltf, name);
+}
+
+function buildScene(gltf: GLTF, name: string): Scene3D {
+  const parser = gltf.parser;
+  const defs: GltfNodeDef[] = parser.json.nodes ?? [];
+  const clips = new Map<string, AnimationClip>();
+  for (const clip of gltf.animations) if (!clips.has(clip.name)) clips.set(clip.name, clip);
+  const animators: [Node3D, unknown][] = [];
+
+  const build = (object: Object3D): Node3D | null => {
+    const index = parser.associations.get(object)?.nodes;
+    if (index === undefined) return null;
+    const def = defs[index] ?? {};
+    const children = [...object.children];
+    const extras = isRecord(def.extras) ? def.extras : null;
+    object.userData = {};
+    const node = extras && isRecord(extras.camera) ? makeCamera(def.name ?? "", object, extras.camera) : null;
+    const result = node ?? new Node3D(def.name ?? "", object);
+    result.extras = extras;
+    for (const child of children) {
+      const c = build(child);
+      if (c) result.addChild(c);
+    }
+    result.meshRenderer = rendererOf(result.object3D);
+    if (extras?.active === false) result.active = false;
+    if (extras && isRecord(extras.animator)) animators.push([result, extras.animator]);
+    return result;
+  };
+
+  const root = new Scene3D(name || (parser.json.scenes?.[0]?.name ?? ""));
+  for (const object of [...gltf.scene.children]) {
+    const node = build(object);
+    if (node) root.addChild(node);
+  }
+  for (const [node, spec] of animators) addAnimator(node, spec as NodeExtras, clips);
+  Node3D.applyExtras(root);
+  return root;
+}
+
+function makeCamera(name: string, object: Object3D, spec: NodeExtras): Camera3D {
+  const camera = new PerspectiveCamera(num(spec.fov, 60), 1, num(spec.near, 0.3), num(spec.far, 1000));
+  camera.position.copy(object.position);
+  camera.quaternion.copy(object.quaternion);
+  camera.scale.copy(object.scale);
+  camera.name = object.name;
+  // Node children come over as nodes; anything else the object held (a mesh) stays with the camera.
+  object.removeFromParent();
+  for (const child of [...object.children]) camera.add(child);
+  return new Camera3D(name, camera);
+}
+
+/** The renderer of a node's object: the object itself when it is a mesh, else its mesh primitives. */
+function rendererOf(object: Object3D): MeshRenderer | null {
+  if ((object as Mesh).isMesh) return new MeshRenderer([object as Mesh]);
+  const meshes: Mesh[] = [];
+  for (const child of object.children) {
+    if ((child as Mesh).isMesh && Node3D.fromObject3D(child) === null) meshes.push(child as Mesh);
+  }
+  return meshes.length > 0 ? new MeshRenderer(meshes) : null;
+}
+
+function addAnimator(node: Node3D, spec: NodeExtras, clips: Map<string, AnimationClip>): void {
+  const states: [string, AnimatorStateSpec][] = [];
+  const entries = isRecord(spec.states) ? Object.entries(spec.states) : [];
+  for (const [state, value] of entries) {
+    const clipName = typeof value === "string" ? value : isRecord(value) ? value.clip : undefined;
+    const clip = typeof clipName === "string" ? clips.get(clipName) : undefined;
+    if (!clip) {
+      console.warn(`scene: animator of "${node.name}": state "${state}" has no clip "${String(clipName)}"`);
+      continue;
+    }
+    const loop = isRecord(value) && value.loop === false ? false : undefined;
+    states.push([state, loop === undefined ? { clip } : { clip, loop }]);
+  }
+  node.addComponent(Animator).setStates(states);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+function num(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+Loader.registerType(
+  "glb",
+  {
+    load: async (url) => {
+      const slash = url.lastIndexOf("/");
+      return parseScene3D(await Loader.readBinary(url), url.slice(slash + 1).replace(/\.glb$/i, ""));
+    },
+    release: (data) => {
+      if (data instanceof Node3D && !data.destroyed) data.destroy();
+    },
+  },
+  ["glb"],
+);

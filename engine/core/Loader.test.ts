@@ -1,0 +1,123 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Handler } from "./Handler";
+import { Loader } from "./Loader";
+import { Node } from "./Node";
+import { Script } from "./Script";
+
+let dir = "";
+
+/** A 2 x 3 PNG header is all the Node image record reads. */
+function pngHeader(width: number, height: number): Buffer {
+  const b = Buffer.alloc(24);
+  b.writeUInt32BE(0x89504e47, 0);
+  b.writeUInt32BE(0x0d0a1a0a, 4);
+  b.writeUInt32BE(13, 8);
+  b.writeUInt32BE(0x49484452, 12);
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
+  return b;
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "velkora-loader-"));
+  writeFileSync(join(dir, "a.json"), JSON.stringify({ a: 1 }));
+  writeFileSync(join(dir, "b.json"), "[1,2]");
+  writeFileSync(join(dir, "bad.json"), "{ not json");
+  writeFileSync(join(dir, "pic.png"), pngHeader(2, 3));
+  writeFileSync(join(dir, "index.json"), JSON.stringify({ "logical.json": "b.json" }));
+  Loader.setBasePath(dir);
+});
+
+afterAll(() => Loader.setBasePath(""));
+
+function collect() {
+  const seen: unknown[] = [];
+  return {
+    seen,
+    progress: new Handler(null, (p: number) => seen.push(p)),
+    complete: Handler.create(null, (r: unknown) => seen.push(r)),
+  };
+}
+
+describe("Loader", () => {
+  it("loads one JSON file, caches it by URL and releases it", async () => {
+    const { seen, complete } = collect();
+    await Loader.load("a.json", complete);
+    expect(seen).toEqual([{ a: 1 }]);
+    expect(Loader.getRes("a.json")).toEqual({ a: 1 });
+    Loader.clearRes("a.json");
+    expect(Loader.getRes("a.json")).toBeNull();
+  });
+
+  it.each(["missing.json", "bad.json"])("hands back null for %s and still completes once", async (url) => {
+    const { seen, complete, progress } = collect();
+    await Loader.load(url, complete, progress);
+    expect(seen).toEqual([1, null]);
+    expect(Loader.getRes(url)).toBeNull();
+  });
+
+  it("reports progress up to 1 and then completes a list with whether every entry loaded", async () => {
+    const ok = collect();
+    await Loader.load(["a.json", { url: "b.json", type: "json" }], ok.complete, ok.progress);
+    expect(ok.seen).toEqual([0.5, 1, true]);
+    const partial = collect();
+    await Loader.load(["a.json", "nope.json"], partial.complete, partial.progress);
+    expect(partial.seen).toEqual([0.5, 1, false]);
+    expect(Loader.getRes("b.json")).toEqual([1, 2]);
+  });
+
+  it("makes an image record from the file in Node", async () => {
+    const img = await Loader.load("pic.png");
+    expect(img).toEqual({ url: "pic.png", width: 2, height: 3, image: null });
+  });
+
+  it("keeps a completion whose requester was destroyed meanwhile", async () => {
+    const node = new Node("view").markRoot();
+    const script = node.addComponent(Script);
+    let got: unknown = "never";
+    const pending = Loader.load(
+      "b.json",
+      Handler.create(script, (data: unknown) => (got = data)),
+    );
+    node.destroy();
+    await pending;
+    expect(got).toEqual([1, 2]);
+  });
+
+  it("uses plugged-in types by extension", async () => {
+    const released: string[] = [];
+    Loader.registerType(
+      "shout",
+      { load: async (url) => (await Loader.readText(url)).toUpperCase(), release: (_d, url) => released.push(url) },
+      ["shout"],
+    );
+    writeFileSync(join(dir, "x.shout"), "hey");
+    expect(await Loader.load("x.shout")).toBe("HEY");
+    Loader.clearRes("x.shout");
+    expect(released).toEqual(["x.shout"]);
+  });
+
+  it("enableIndex calls back at once without an index file, and maps paths with one", async () => {
+    let ready = 0;
+    Loader.enableIndex(
+      "",
+      Handler.create(null, () => ready++),
+    );
+    expect(ready).toBe(1);
+    await new Promise<void>((resolve) => Loader.enableIndex("index.json", Handler.create(null, resolve)));
+    expect(await Loader.load("logical.json")).toEqual([1, 2]);
+    await new Promise<void>((resolve) => Loader.enableIndex("no-index.json", Handler.create(null, resolve)));
+  });
+
+  it("reads through an injected source", async () => {
+    Loader.setSource({ text: async (p) => `{"from":"${p}"}`, binary: async () => new ArrayBuffer(0) });
+    try {
+      expect(await Loader.load("virtual.json")).toEqual({ from: "virtual.json" });
+    } finally {
+      Loader.setSource(null);
+    }
+  });
+});

@@ -1,0 +1,4 @@
+import { UINode } from "./UINode";
+
+/** A plain container. */
+export class Box extends UINode {}

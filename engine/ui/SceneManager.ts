@@ -1,0 +1,101 @@
+import { Handler } from "../core/Handler";
+import { Lifecycle } from "../core/Lifecycle";
+import { Loader } from "../core/Loader";
+import type { Scene } from "./Scene";
+import { buildNode, checkSceneData } from "./SceneBuilder";
+import { Stage } from "./Stage";
+
+function warn(message: string): void {
+  console.warn(`SceneManager: ${message}`);
+}
+
+/**
+ * Opens UI scenes by address: "MainView.scene" is the scene file `baseUrl` + "MainView.scene". Open scenes are
+ * children of the stage, above what was there before them.
+ */
+export class SceneManager {
+  /** The folder of the scene files. */
+  static baseUrl = "res/scenes/";
+
+  private static readonly _open: Scene[] = [];
+
+  /**
+   * Loads and builds the scene file `url`, closes every other open scene when `closeOthers` is true, adds the
+   * scene to the stage (its scripts awake, then enable) and then runs `complete` with the scene. A missing or
+   * malformed file shows nothing, closes nothing and completes with null.
+   */
+  static open(url: string, closeOthers = true, data?: unknown, complete: Handler | null = null): void {
+    const fileUrl = SceneManager.baseUrl + url;
+    const fail = (why: string): void => {
+      warn(`${url}: ${why}`);
+      complete?.runWith(null);
+    };
+    Loader.load(
+      fileUrl,
+      Handler.create(null, (json: unknown) => {
+        if (json === null) {
+          fail(`${fileUrl} did not load`);
+          return;
+        }
+        let checked: ReturnType<typeof checkSceneData>;
+        try {
+          checked = checkSceneData(json);
+          if (checked.type !== "Scene") throw new Error(`the root is a ${checked.type}, not a Scene`);
+        } catch (err) {
+          fail((err as Error).message);
+          return;
+        }
+        const build = (): void => {
+          const stage = Stage.current;
+          if (stage === null || stage.destroyed) {
+            fail("there is no stage (Engine.init has not run)");
+            return;
+          }
+          let scene: Scene;
+          try {
+            scene = buildNode(checked) as Scene;
+          } catch (err) {
+            fail((err as Error).message);
+            return;
+          }
+          scene.url = url;
+          scene.openData = data;
+          if (closeOthers) SceneManager.closeAll();
+          SceneManager._open.push(scene);
+          stage.addChild(scene);
+          Lifecycle.afterActivation(() => complete?.runWith(scene));
+        };
+        const preload = checked.preload;
+        if (preload === undefined || preload.length === 0) build();
+        else Loader.load(preload, Handler.create(null, build));
+      }),
+      null,
+      "json",
+    );
+  }
+
+  /** Destroys every open scene of this address (and with it its scripts). */
+  static close(url: string): void {
+    for (const s of SceneManager.opened()) if (s.url === url) s.destroy();
+  }
+
+  /** Destroys every open scene. */
+  static closeAll(): void {
+    for (const s of SceneManager.opened()) s.destroy();
+  }
+
+  /** The first open scene of this address, or null. */
+  static get(url: string): Scene | null {
+    for (const s of SceneManager.opened()) if (s.url === url) return s;
+    return null;
+  }
+
+  /** The open scenes, in the order they opened. */
+  static opened(): Scene[] {
+    const list = SceneManager._open;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.destroyed) list[j++] = list[i]!;
+    list.length = j;
+    return list.slice();
+  }
+}

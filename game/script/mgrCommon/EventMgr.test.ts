@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from "vitest";
+import EventDefine from "../models/EventDefine";
+import EventMgr from "./EventMgr";
+
+const bus = EventMgr.instance;
+let serial = 0;
+/** A fresh event name per case: the bus is one process-wide instance. */
+const fresh = () => `test-event-${++serial}`;
+
+describe("EventMgr", () => {
+  it("emits to nobody silently, also for a game event nobody listens to", () => {
+    expect(() => bus.emit(fresh())).not.toThrow();
+    expect(() => bus.emit(EventDefine.MainView_Drawer)).not.toThrow();
+  });
+
+  it("calls listeners in registration order with the extra argument before the payload", () => {
+    const name = fresh();
+    const calls: unknown[][] = [];
+    const owner = {};
+    bus.onEvent(name, owner, (...args: unknown[]) => calls.push(["a", ...args]), 7);
+    bus.onEvent(name, owner, (...args: unknown[]) => calls.push(["b", ...args]));
+    bus.emit(name, "payload");
+    bus.emit(name);
+    expect(calls).toEqual([["a", 7, "payload"], ["b", "payload"], ["a", 7], ["b"]]);
+  });
+
+  it("runs a one-shot listener on the first emit only", () => {
+    const name = fresh();
+    const handler = vi.fn();
+    bus.onceEvent(name, {}, handler);
+    bus.emit(name, 1);
+    bus.emit(name, 2);
+    expect(handler.mock.calls).toEqual([[1]]);
+  });
+
+  it("replaces an earlier registration of the same owner and handler", () => {
+    const name = fresh();
+    const owner = {};
+    const handler = vi.fn();
+    bus.onEvent(name, owner, handler);
+    bus.onEvent(name, owner, handler);
+    bus.onceEvent(name, owner, handler);
+    bus.emit(name);
+    bus.emit(name);
+    expect(handler).toHaveBeenCalledTimes(2);
+
+    const once = fresh();
+    bus.onceEvent(once, owner, handler);
+    bus.onceEvent(once, owner, handler);
+    bus.emit(once);
+    expect(handler).toHaveBeenCalledTimes(3);
+
+    // Another owner with the same handler is a registration of its own.
+    const shared = fresh();
+    bus.onEvent(shared, owner, handler);
+    bus.onEvent(shared, {}, handler);
+    bus.emit(shared);
+    expect(handler).toHaveBeenCalledTimes(5);
+  });
+
+  it("removes only the given owner and handler; removing an unknown pair does nothing", () => {
+    const name = fresh();
+    const owner = {};
+    const kept = vi.fn();
+    const gone = vi.fn();
+    bus.onEvent(name, owner, kept);
+    bus.onEvent(name, owner, gone);
+    bus.onOffEvent(name, owner, gone, "ignored");
+    bus.onOffEvent(name, {}, kept);
+    bus.onOffEvent(fresh(), owner, kept);
+    bus.emit(name);
+    expect([kept.mock.calls.length, gone.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("runs emits made inside a handler at once, nested", () => {
+    const outer = fresh();
+    const inner = fresh();
+    const order: string[] = [];
+    bus.onEvent(inner, {}, () => order.push("inner"));
+    bus.onEvent(outer, {}, () => {
+      order.push("outer start");
+      bus.emit(inner);
+      order.push("outer end");
+    });
+    bus.emit(outer);
+    expect(order).toEqual(["outer start", "inner", "outer end"]);
+  });
+});

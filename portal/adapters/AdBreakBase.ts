@@ -1,0 +1,182 @@
+// What the four adapters on Google's Ad Placement API share: the ad script with its command queue `adsbygoogle`,
+// the 1-second tick that runs the interstitial cooldown down and preloads a rewarded break, and the handlers of
+// that rewarded break. Each member adds its own interstitial flow, its start-up extras and its banners and splash.
+import { page, type TimerHandle } from "../PageServices";
+import { SdkEventBus, type SdkEventName } from "../SdkEventBus";
+import { SdkUtils } from "../SdkUtils";
+import { GOOGLE_AD_SCRIPT, GOOGLE_ATTRIBUTES } from "../settings";
+import { type Callback, callOnce, type InterstitialOptions, type RewardOptions } from "./AdAdapter";
+
+/** What `adBreakDone` hands over. */
+export interface PlacementInfo {
+  breakType?: string;
+  breakName?: string;
+  breakFormat?: string;
+  breakStatus?: string;
+}
+
+/** One request of Google's `adBreak`. */
+export interface BreakRequest {
+  type: string;
+  name: string;
+  beforeAd?: Callback;
+  afterAd?: Callback;
+  beforeReward?: (showAdFn: Callback) => void;
+  adDismissed?: Callback;
+  adViewed?: Callback;
+  adBreakDone?: (info: PlacementInfo) => void;
+}
+
+/** One call of Google's `adConfig`. */
+export interface AdConfigRequest {
+  preloadAdBreaks?: "on" | "auto";
+  onReady?: Callback;
+}
+
+/** Break types and names (texts that Google's API accepts). */
+export const FIRST_BREAK_TYPE = "preroll";
+export const LATER_BREAK_TYPE = "next";
+export const FULL_BREAK_NAME = "interstitial";
+export const REWARD_BREAK_TYPE = "reward";
+export const FREQUENCY_HINT = "30s";
+/** Ticks during which interstitials are refused after a break. */
+export const COOLDOWN_TICKS = 30;
+const TICK_MS = 1000;
+
+/** The page's `adsbygoogle` command queue; made when missing. Google's script takes it over when it loads. */
+export function commandQueue(): { push(request: unknown): unknown } {
+  const services = page();
+  const existing = services.getGlobal("adsbygoogle") as { push?: unknown } | undefined;
+  if (existing && typeof existing.push === "function") return existing as { push(request: unknown): unknown };
+  const queue: unknown[] = [];
+  services.setGlobal("adsbygoogle", queue);
+  return queue;
+}
+
+export interface AdScriptAttributes {
+  publisher: unknown;
+  channel: unknown;
+  frequencyHint: string;
+  test: boolean;
+}
+
+export abstract class AdBreakBase {
+  showInterstitialCount = 0;
+  interstitialCooldown = 0;
+  options: InterstitialOptions | undefined;
+  rewardOptions: RewardOptions | undefined;
+  showAdFn: Callback | undefined;
+  updateInterval: TimerHandle | undefined;
+  adBreak: (request: BreakRequest) => void = () => undefined;
+  /** Google's ad script failed to load: no break request will ever be answered. */
+  protected adScriptFailed = false;
+
+  protected abstract readonly rewardBreakType: string;
+  protected abstract readonly rewardBreakName: string;
+
+  /**
+   * Loads Google's ad script and sets up its command queue. Resolves with true once the script has loaded (the
+   * tick starts then) and rejects when it fails to load. `onReady` goes to `adConfig` when given.
+   */
+  protected loadAdScript(attributes: AdScriptAttributes, onReady?: Callback): Promise<boolean> {
+    const services = page();
+    const loaded = new Promise<boolean>((resolve, reject) => {
+      const script = services.document.createElement("script");
+      script.async = true;
+      script.src = GOOGLE_AD_SCRIPT;
+      script.setAttribute(GOOGLE_ATTRIBUTES.publisher, String(attributes.publisher));
+      script.setAttribute(GOOGLE_ATTRIBUTES.channel, String(attributes.channel));
+      script.setAttribute(GOOGLE_ATTRIBUTES.frequencyHint, attributes.frequencyHint);
+      if (attributes.test) script.setAttribute(GOOGLE_ATTRIBUTES.breakTest, "on");
+      services.loadScript(
+        script,
+        services.document.head,
+        null,
+        () => {
+          this.updateInterval = services.setInterval(() => this.onUpdate(), TICK_MS);
+          resolve(true);
+        },
+        () => {
+          this.adScriptFailed = true;
+          reject(new Error("Google's ad script failed to load"));
+        },
+      );
+    });
+    const queue = commandQueue();
+    const push = (request: unknown) => {
+      queue.push(request);
+    };
+    services.setGlobal("adBreak", push);
+    services.setGlobal("adConfig", push);
+    const config: AdConfigRequest = { preloadAdBreaks: "on" };
+    if (onReady) config.onReady = onReady;
+    push(config);
+    this.adBreak = push;
+    return loaded;
+  }
+
+  onUpdate(): void {
+    if (this.interstitialCooldown >= 0) this.interstitialCooldown -= 1;
+    this.checkReward();
+  }
+
+  /** While no rewarded break is loaded, requests one. */
+  checkReward(): void {
+    if (this.showAdFn) return;
+    this.adBreak({
+      type: this.rewardBreakType,
+      name: this.rewardBreakName,
+      beforeAd: () => this.onRewardBeforeBreak(),
+      afterAd: () => this.onRewardAfterBreak(),
+      beforeReward: (showAdFn) => this.onBeforeReward(showAdFn),
+      adDismissed: () => this.onRewardDismissed(),
+      adViewed: () => this.onRewardComplete(),
+    });
+  }
+
+  onBeforeReward(showAdFn: Callback): void {
+    SdkUtils.trace("load Reward AD Successful");
+    this.showAdFn = showAdFn;
+  }
+
+  onRewardBeforeBreak(): void {
+    callOnce(this.rewardOptions, "beforeShowAd");
+  }
+
+  onRewardAfterBreak(): void {
+    page().focus();
+    callOnce(this.rewardOptions, "afterShowAd");
+    this.showAdFn = undefined;
+  }
+
+  onRewardDismissed(): void {
+    callOnce(this.rewardOptions, "rewardDismissed");
+  }
+
+  onRewardComplete(): void {
+    callOnce(this.rewardOptions, "rewardComplete");
+  }
+
+  /** Refuses an interstitial while the cooldown runs: both callbacks at once, no overlay, no events. */
+  protected refusedByCooldown(options: InterstitialOptions): boolean {
+    if (this.interstitialCooldown <= 0) return false;
+    callOnce(options, "beforeShowAd");
+    callOnce(options, "afterShowAd");
+    SdkUtils.trace("Interstitial AD cooling down, ticks left:", this.interstitialCooldown);
+    return true;
+  }
+
+  /** An interstitial is pending from the moment its options are stored until its `afterShowAd` has run. */
+  protected isPending(): boolean {
+    return typeof this.options?.afterShowAd === "function";
+  }
+
+  /** Runs a callback and sends its event when it ran. */
+  protected callAndSend(options: InterstitialOptions | undefined, key: keyof InterstitialOptions): void {
+    if (callOnce(options, key)) this.send(key);
+  }
+
+  protected send(name: SdkEventName): void {
+    SdkEventBus.getInstance().emit(name);
+  }
+}

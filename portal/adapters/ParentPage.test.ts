@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DefaultAd } from "../DefaultAd";
+import { SdkUtils } from "../SdkUtils";
+import { GOOGLE_AD_SCRIPT, HOUSE_AD_GAMES_FILE, OWNER_KEY } from "../settings";
+import { type AdPlacementFake, installAdPlacementFake } from "../test/AdPlacementFake";
+import { FakePage } from "../test/FakePage";
+import type { RewardOptions } from "./AdAdapter";
+import { AdBreakAdapter } from "./AdBreakAdapter";
+import { XiaomiAdManager } from "./XiaomiAdManager";
+
+function recorder() {
+  const log: string[] = [];
+  const options = (): RewardOptions => ({
+    beforeShowAd: () => log.push("beforeShowAd"),
+    afterShowAd: () => log.push("afterShowAd"),
+    rewardComplete: () => log.push("rewardComplete"),
+    rewardDismissed: () => log.push("rewardDismissed"),
+  });
+  return { log, options };
+}
+
+describe("the parent-page protocol", () => {
+  let page: FakePage;
+
+  beforeEach(() => {
+    page = FakePage.install();
+    page.http[HOUSE_AD_GAMES_FILE] = { status: 200, body: "[]" };
+    DefaultAd.getInstance().init();
+  });
+
+  async function start(member: AdBreakAdapter | XiaomiAdManager, inited?: unknown): Promise<AdPlacementFake> {
+    const started = member.startup();
+    if (inited !== undefined) page.message({ event: "inited", data: inited });
+    await page.advance(200);
+    const fake = installAdPlacementFake(page.globals, (fn, ms) => page.setTimeout(fn, ms));
+    page.script(GOOGLE_AD_SCRIPT).load();
+    await started;
+    await page.advance(0);
+    return fake;
+  }
+
+  it("at top level, its own 'inited' carries no data and every ad is served in the game page", async () => {
+    const adapter = AdBreakAdapter.getInstance();
+    await start(adapter);
+    expect(page.posted).toEqual([{ event: "inited" }]);
+    page.message({ event: "inited" });
+    expect(SdkUtils.onLunvikGamesWebsite()).toBe(false);
+    await page.advance(1000);
+    expect(adapter.showReward({})).toBe(true);
+    expect(page.posted).toEqual([{ event: "inited" }]);
+  });
+
+  it("follows the parent's reward availability and posts rewards to it", async () => {
+    const adapter = AdBreakAdapter.getInstance();
+    await start(adapter, { [OWNER_KEY]: true, showAdFn: false });
+    expect(SdkUtils.onLunvikGamesWebsite()).toBe(true);
+    expect(adapter.canShowReward()).toBe(false);
+    expect(adapter.showReward({})).toBe(false);
+
+    page.message({ event: "showAdFn", data: true });
+    const { log, options } = recorder();
+    expect(adapter.showReward(options())).toBeUndefined();
+    expect(page.posted.at(-1)).toEqual({ event: "showReward" });
+
+    page.message({ event: "showReward", data: "beforeShowAd" });
+    page.message({ event: "showReward", data: "rewardComplete" });
+    page.message({ event: "showReward", data: "rewardComplete" });
+    page.message({ event: "showReward", data: "afterShowAd" });
+    expect(log).toEqual(["beforeShowAd", "rewardComplete", "afterShowAd"]);
+  });
+
+  it("ignores messages from other windows and names outside the protocol", async () => {
+    const adapter = AdBreakAdapter.getInstance();
+    await start(adapter);
+    page.message({ event: "inited", data: { [OWNER_KEY]: true, showAdFn: true } }, false);
+    expect(SdkUtils.onLunvikGamesWebsite()).toBe(false);
+
+    page.message({ event: "inited", data: { [OWNER_KEY]: true, showAdFn: true } });
+    const { log, options } = recorder();
+    const { rewardComplete: _, ...withoutComplete } = options();
+    adapter.showReward(withoutComplete);
+    page.message({ event: "showReward", data: "rewardComplete" });
+    page.message({ event: "showReward", data: "toString" });
+    page.message({ event: "showReward", data: "afterShowAd" }, false);
+    page.message("not a record");
+    expect(log).toEqual([]);
+  });
+
+  it("runs a parent-page interstitial's callback once; the first interstitial stays in the game page", async () => {
+    const adapter = AdBreakAdapter.getInstance();
+    const fake = await start(adapter, { [OWNER_KEY]: true, showAdFn: true });
+    adapter.showInterstitial({});
+    await page.advance(0);
+    fake.finish();
+    expect(adapter.iConfig.showTimes).toBe(1);
+
+    const { log, options } = recorder();
+    adapter.showInterstitial(options());
+    expect(page.posted.at(-1)).toEqual({ event: "showInterstitial" });
+    page.message({ event: "showInterstitial", data: "afterShowAd" });
+    page.message({ event: "showInterstitial", data: "afterShowAd" });
+    expect(log).toEqual(["afterShowAd"]);
+  });
+
+  it("XiaomiAdManager shows its first interstitial as a preroll in the game page, then posts to the parent", async () => {
+    const member = XiaomiAdManager.getInstance();
+    const fake = await start(member, { [OWNER_KEY]: true, showAdFn: true });
+    member.showInterstitial({});
+    expect(fake.breaks.at(-1)).toEqual({ type: "preroll", name: "game" });
+    member.showInterstitial({});
+    expect(page.posted).toEqual([{ event: "inited" }]);
+    await page.advance(0);
+    fake.finish();
+    member.showInterstitial({});
+    expect(page.posted.at(-1)).toEqual({ event: "showInterstitial" });
+    expect(member.canShowReward()).toBe(true);
+  });
+});
