@@ -1,0 +1,79 @@
+import { ClassRegistry } from "engine";
+
+/** A script class that UI scene files name by its registration key. */
+export type ScriptClass = new () => unknown;
+
+/**
+ * Every scene script by the key under which the UI scene files name it (its module path), in registration
+ * order: `ButtonAnim`, which several scenes carry, then the scene files by name. A row whose class is not part
+ * of this build yet holds null and is skipped.
+ */
+export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass | null])[] = [
+  ["script/views/ButtonAnim", null],
+  ["script/views/ColletView", null],
+  ["script/views/ConvergeAd", null],
+  ["script/views/ConvergeUpAdListLoop", null],
+  ["script/views/ConvergeAdListLoop", null],
+  ["script/views/GameFighting", null],
+  ["script/views/AdListLoop", null],
+  ["script/views/GameOver", null],
+  ["script/views/OverAdListLoop", null],
+  ["script/views/GameOverAdListLoop", null],
+  ["script/views/PromotionAnimation", null],
+  ["script/views/Gift", null],
+  ["script/platform/wx/WXLaunch", null],
+  ["script/views/MainView", null],
+  ["script/views/MainAdListLoop", null],
+  ["script/views/rank/RankItem", null],
+  ["script/views/rank/WXRankView", null],
+  ["script/views/Resurgence", null],
+  ["script/views/RewardView", null],
+  ["script/views/SkinPop", null],
+  ["script/views/SkinShopView", null],
+  ["script/views/SkinTrial", null],
+  ["script/views/TipView", null],
+];
+
+/** Registers the classes of `table` that exist, in the table's order. */
+export function registerScripts(
+  table: readonly (readonly [string, ScriptClass | null])[],
+  register: (key: string, cls: ScriptClass) => void,
+): void {
+  for (const [key, cls] of table) if (cls !== null) register(key, cls);
+}
+
+/** The static configuration of the stage and the script registration of the UI scenes. */
+export default class GameConfig {
+  /** Design size in stage pixels. */
+  static width = 750;
+  static height = 1334;
+  /**
+   * The stage's scale mode: a fixed width of 750 on windows taller than the design, the whole design shown
+   * centred on wider ones. The engine's stage always scales this way.
+   */
+  static stageMode = "fixedwidth";
+  /** Portrait; declared, not applied. */
+  static screenMode = "vertical";
+  /** Declared, not applied. */
+  static verticalAlign = "middle";
+  /** Declared, not applied. */
+  static alignH = "center";
+  /** The first UI scene opened. */
+  static startScene = "Launch.scene";
+  /** Declared, not used. */
+  static sceneRoot = "";
+  /** Opens the engine's debug display. */
+  static debug = false;
+  /** Shows the engine's frame statistics. */
+  static stat = false;
+  /** Draws the physics colliders (where the engine can). */
+  static physicsDebug = false;
+  /** Scene files are loaded from their JSON export. */
+  static exportSceneToJson = true;
+
+  static init(): void {
+    registerScripts(SCRIPT_TABLE, (key, cls) => ClassRegistry.register(key, cls));
+  }
+}
+
+GameConfig.init();

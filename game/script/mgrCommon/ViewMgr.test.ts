@@ -1,0 +1,160 @@
+import { ClassRegistry, Loader, type Scene, SceneManager, Script, Stage } from "engine";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeWx } from "../../test/fakeWx";
+import EventMgr from "./EventMgr";
+import ViewMgr from "./ViewMgr";
+
+/** A helper component without the view flag: the open data must skip it. */
+class Helper extends Script {
+  openView = vi.fn();
+}
+
+/** A view script: records the data of each open request. */
+class TestView extends Script {
+  isViewScript = true;
+  opened: unknown[] = [];
+  openView(data: unknown): void {
+    this.opened.push(data);
+  }
+}
+
+const scene = (name: string) =>
+  JSON.stringify({ type: "Scene", name, scripts: [{ key: "test/Helper" }, { key: "test/TestView" }] });
+const FILES: Record<string, string> = Object.fromEntries(
+  ["MainView", "Tip", "GameOver", "SkinShop"].map((name) => [`res/scenes/${name}.scene`, scene(name)]),
+);
+
+/** Scene files held back until the test releases them. */
+const held = new Map<string, () => void>();
+
+const views = new ViewMgr();
+const emit = (name: string, data?: unknown) => EventMgr.instance.emit(name, data);
+/** Lets the loader's completions run. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const viewOf = (s: Scene | null) => s!.getComponent(TestView)!;
+
+beforeAll(() => {
+  ClassRegistry.register("test/Helper", Helper);
+  ClassRegistry.register("test/TestView", TestView);
+  Loader.setSource({
+    text: async (path) => {
+      const gate = held.get(path);
+      if (gate !== undefined) await new Promise<void>((release) => held.set(path, release));
+      const text = FILES[path];
+      if (text === undefined) throw new Error(`ENOENT: ${path}`);
+      return text;
+    },
+    binary: async () => new ArrayBuffer(0),
+  });
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  views.init();
+});
+
+afterAll(() => {
+  Loader.setSource(null);
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  for (const path of Object.keys(FILES)) Loader.clearRes(path);
+  SceneManager.closeAll();
+  views.viewDic = {};
+  Stage.current?.destroy();
+  Stage.current = new Stage();
+  vi.unstubAllGlobals();
+});
+
+describe("view events", () => {
+  it("open the named scene, record it and hand the data to its view script", async () => {
+    emit("goHome");
+    await settle();
+    const main = views.getView("MainView.scene");
+    expect(main?.url).toBe("MainView.scene");
+    expect(viewOf(main).opened).toEqual([undefined]);
+    expect(main!.getComponent(Helper)!.openView).not.toHaveBeenCalled();
+
+    emit("openGameOver", { gold: 5 });
+    await settle();
+    expect(main!.destroyed).toBe(true);
+    expect(views.getView("MainView.scene")).toBeNull();
+    expect(viewOf(views.getView("GameOver.scene")).opened).toEqual([{ gold: 5 }]);
+  });
+
+  it('"openTip" while the tip is open refreshes the same view with the new text', async () => {
+    emit("goHome");
+    emit("openTip", "first");
+    await settle();
+    emit("openTip", "second");
+    await settle();
+    const tips = SceneManager.opened().filter((s) => s.url === "Tip.scene");
+    expect(tips).toHaveLength(1);
+    expect(viewOf(tips[0]!).opened).toEqual(["first", "second"]);
+    expect(views.getView("MainView.scene")).not.toBeNull();
+  });
+
+  it("open a view anew when it is already open and the request closes all", async () => {
+    emit("openSkinShop", 1);
+    await settle();
+    const first = views.getView("SkinShop.scene")!;
+    emit("openSkinShop", 2);
+    await settle();
+    const second = views.getView("SkinShop.scene")!;
+    expect(second).not.toBe(first);
+    expect(first.destroyed).toBe(true);
+    expect(viewOf(second).opened).toEqual([2]);
+  });
+
+  it("record nothing for a scene file that does not exist", async () => {
+    emit("openLottery");
+    emit("openRank", { _type: 0 });
+    await settle();
+    expect(views.getView("Lottery.scene")).toBeNull();
+    expect(views.getView("Rank.scene")).toBeNull();
+    expect(SceneManager.opened()).toEqual([]);
+  });
+
+  it("treat a view that another view's opening closed as closed", async () => {
+    // The tip opens while the result screen is still loading; the result screen then closes every other scene.
+    held.set("res/scenes/GameOver.scene", () => undefined);
+    emit("openGameOver");
+    emit("openTip", "saved");
+    await settle();
+    const tip = views.getView("Tip.scene");
+    expect(tip).not.toBeNull();
+    held.get("res/scenes/GameOver.scene")!();
+    held.clear();
+    await settle();
+    expect(tip!.destroyed).toBe(true);
+    expect(views.getView("Tip.scene")).toBeNull();
+    emit("openTip", "again");
+    await settle();
+    expect(viewOf(views.getView("Tip.scene")).opened).toEqual(["again"]);
+  });
+
+  it("show a tip as a toast of the WeChat runtime there, without a scene", async () => {
+    const wx = installFakeWx();
+    emit("openTip", "购买失败，服务器卡了");
+    await settle();
+    expect(wx.toasts).toEqual([{ title: "购买失败，服务器卡了", icon: "none" }]);
+    expect(SceneManager.opened()).toEqual([]);
+  });
+});
+
+describe("closing and hiding", () => {
+  it("hides a view that stays recorded, and closes it", async () => {
+    emit("openTip", "t");
+    await settle();
+    const tip = views.getView("Tip.scene")!;
+    views.hideView("Tip.scene");
+    expect([tip.visible, views.getView("Tip.scene")]).toEqual([false, tip]);
+    views.closeView("Tip.scene");
+    expect([tip.destroyed, views.getView("Tip.scene")]).toEqual([true, null]);
+  });
+
+  it("does nothing for a view that is not recorded", () => {
+    expect(() => {
+      views.closeView("Tip.scene");
+      views.hideView("GameOver.scene");
+    }).not.toThrow();
+  });
+});
