@@ -1,5 +1,6 @@
 // The asset builders that run after the bundles: each turns authored sources into shipped files in dist/.
 import { atlasStep } from "./atlas.js";
+import { sceneStep } from "./scene.js";
 
 export interface AssetContext {
   /** Project root. */
@@ -13,4 +14,4 @@ export interface AssetStep {
   run(ctx: AssetContext): Promise<void> | void;
 }
 
-export const ASSET_STEPS: AssetStep[] = [atlasStep];
+export const ASSET_STEPS: AssetStep[] = [atlasStep, sceneStep];

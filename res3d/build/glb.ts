@@ -1,0 +1,183 @@
+// Writes the built scene tree as one glTF binary: nodes with their names, transforms and extras, one mesh of one
+// primitive per mesh node (no normals: the loader shades flat), materials, generated textures and animations.
+import {
+  type Animation,
+  Document,
+  type Node as GltfNode,
+  type Material,
+  type Mesh,
+  NodeIO,
+  type Texture,
+  TextureInfo,
+  type TypedArray,
+} from "@gltf-transform/core";
+import type { MeshBuilder } from "./mesh";
+import { encodePng, type Picture } from "./png";
+import type { TreeNode } from "./tree";
+
+/** A material of the scene; colours are sRGB (0xRRGGBB) and converted to the file's linear values. */
+export interface MaterialSpec {
+  name: string;
+  color?: number;
+  alpha?: number;
+  texture?: string;
+  emissive?: number;
+  emissiveTexture?: string;
+  transparent?: boolean;
+  doubleSided?: boolean;
+  /** Sample the texture's pixels as they are (palettes) instead of smoothly. */
+  crisp?: boolean;
+  /** Repeat the texture (tiled surfaces). */
+  repeat?: boolean;
+}
+
+export interface Channel {
+  node: TreeNode;
+  path: "translation" | "rotation" | "scale";
+  times: number[];
+  /** Flattened values: 3 per key for translation and scale, 4 (x, y, z, w) for rotation. */
+  values: number[];
+}
+
+export interface Clip {
+  name: string;
+  channels: Channel[];
+}
+
+export interface SceneContent {
+  name: string;
+  roots: TreeNode[];
+  materials: Record<string, MaterialSpec>;
+  pictures: Record<string, Picture>;
+  clips: Clip[];
+}
+
+function srgbToLinear(c: number): number {
+  const s = c / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function linearRgb(rgb: number): [number, number, number] {
+  return [srgbToLinear((rgb >> 16) & 255), srgbToLinear((rgb >> 8) & 255), srgbToLinear(rgb & 255)];
+}
+
+/** Builds the glTF document of the scene. */
+function toDocument(content: SceneContent): Document {
+  const doc = new Document();
+  const buffer = doc.createBuffer();
+  const textures = new Map<string, Texture>();
+  const materials = new Map<string, Material>();
+  const meshes = new Map<MeshBuilder, Map<string, Mesh>>();
+  const gltfNodes = new Map<TreeNode, GltfNode>();
+
+  const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4", array: TypedArray, normalized = false) =>
+    doc.createAccessor().setType(type).setArray(array).setBuffer(buffer).setNormalized(normalized);
+
+  const texture = (key: string): Texture => {
+    let t = textures.get(key);
+    if (!t) {
+      const picture = content.pictures[key];
+      if (!picture) throw new Error(`unknown texture "${key}"`);
+      t = doc.createTexture(key).setImage(encodePng(picture)).setMimeType("image/png");
+      textures.set(key, t);
+    }
+    return t;
+  };
+
+  const setSampling = (info: TextureInfo | null, spec: MaterialSpec) => {
+    if (!info) return;
+    const filter = spec.crisp ? TextureInfo.MagFilter.NEAREST : TextureInfo.MagFilter.LINEAR;
+    info.setMagFilter(filter).setMinFilter(spec.crisp ? TextureInfo.MinFilter.NEAREST : TextureInfo.MinFilter.LINEAR);
+    const wrap = spec.repeat ? TextureInfo.WrapMode.REPEAT : TextureInfo.WrapMode.CLAMP_TO_EDGE;
+    info.setWrapS(wrap).setWrapT(wrap);
+  };
+
+  const material = (key: string): Material => {
+    let m = materials.get(key);
+    if (m) return m;
+    const spec = content.materials[key];
+    if (!spec) throw new Error(`unknown material "${key}"`);
+    m = doc
+      .createMaterial(spec.name)
+      .setBaseColorFactor([...linearRgb(spec.color ?? 0xffffff), spec.alpha ?? 1])
+      .setMetallicFactor(0)
+      .setRoughnessFactor(1)
+      .setDoubleSided(spec.doubleSided ?? false)
+      .setAlphaMode(spec.transparent ? "BLEND" : "OPAQUE");
+    if (spec.texture) {
+      m.setBaseColorTexture(texture(spec.texture));
+      setSampling(m.getBaseColorTextureInfo(), spec);
+    }
+    if (spec.emissive !== undefined) m.setEmissiveFactor(linearRgb(spec.emissive));
+    if (spec.emissiveTexture) {
+      m.setEmissiveTexture(texture(spec.emissiveTexture));
+      setSampling(m.getEmissiveTextureInfo(), spec);
+    }
+    materials.set(key, m);
+    return m;
+  };
+
+  const mesh = (geometry: MeshBuilder, materialKey: string, name: string): Mesh => {
+    let byMaterial = meshes.get(geometry);
+    if (!byMaterial) meshes.set(geometry, (byMaterial = new Map()));
+    const cached = byMaterial.get(materialKey);
+    if (cached) return cached;
+    const prim = doc.createPrimitive().setMaterial(material(materialKey));
+    prim.setAttribute("POSITION", accessor("VEC3", new Float32Array(geometry.positions)));
+    if (geometry.mode === "color") {
+      prim.setAttribute("COLOR_0", accessor("VEC4", new Uint8Array(geometry.colors), true));
+    } else {
+      prim.setAttribute("TEXCOORD_0", accessor("VEC2", new Float32Array(geometry.uvs)));
+    }
+    const big = geometry.vertexCount > 65535;
+    prim.setIndices(accessor("SCALAR", big ? new Uint32Array(geometry.indices) : new Uint16Array(geometry.indices)));
+    const m = doc.createMesh(name).addPrimitive(prim);
+    byMaterial.set(materialKey, m);
+    return m;
+  };
+
+  const build = (t: TreeNode): GltfNode => {
+    const n = doc.createNode(t.name);
+    if (t.position) n.setTranslation(t.position);
+    if (t.rotation) n.setRotation(t.rotation);
+    if (t.scale) n.setScale(t.scale);
+    if (t.mesh) n.setMesh(mesh(t.mesh.geometry, t.mesh.material, t.name));
+    const extras: Record<string, unknown> = {};
+    if (t.active === false) extras.active = false;
+    if (t.colliders) extras.colliders = t.colliders;
+    if (t.body) extras.body = t.body;
+    if (t.animator) extras.animator = t.animator;
+    if (t.camera) extras.camera = t.camera;
+    if (Object.keys(extras).length > 0) n.setExtras(extras);
+    gltfNodes.set(t, n);
+    for (const c of t.children) n.addChild(build(c));
+    return n;
+  };
+
+  const scene = doc.createScene(content.name);
+  for (const r of content.roots) scene.addChild(build(r));
+  doc.getRoot().setDefaultScene(scene);
+
+  for (const clip of content.clips) {
+    const anim: Animation = doc.createAnimation(clip.name);
+    for (const ch of clip.channels) {
+      const target = gltfNodes.get(ch.node);
+      if (!target) throw new Error(`clip "${clip.name}" animates a node outside the scene ("${ch.node.name}")`);
+      const size = ch.path === "rotation" ? 4 : 3;
+      if (ch.values.length !== ch.times.length * size) throw new Error(`clip "${clip.name}": keys and values differ`);
+      const sampler = doc
+        .createAnimationSampler()
+        .setInput(accessor("SCALAR", new Float32Array(ch.times)))
+        .setOutput(accessor(size === 4 ? "VEC4" : "VEC3", new Float32Array(ch.values)))
+        .setInterpolation("LINEAR");
+      const channel = doc.createAnimationChannel().setTargetNode(target).setTargetPath(ch.path).setSampler(sampler);
+      anim.addSampler(sampler).addChannel(channel);
+    }
+  }
+  return doc;
+}
+
+/** The scene as a .glb file. */
+export async function writeGlb(content: SceneContent): Promise<Uint8Array> {
+  return new NodeIO().writeBinary(toDocument(content));
+}

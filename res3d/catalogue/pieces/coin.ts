@@ -1,0 +1,115 @@
+// 19xx coin pieces for the coin levels: wide and forgiving, twelve coins each, speed pads.
+import { Theme } from "../palette";
+import type { PieceSpec } from "../types";
+import { row, zigzag } from "./coins";
+
+export const COIN: PieceSpec[] = [
+  {
+    id: 1901,
+    title: "Wide straight, two coin lanes",
+    theme: Theme.coin,
+    legs: [{ run: 4 }, { run: 2 }, { run: 16, deck: "wide" }, { run: 2 }, { run: 4 }],
+    features: [{ pad: 8 }],
+    coins: [...row(10, 20, 6, 1), ...row(10, 20, 6, -1)],
+  },
+  {
+    id: 1902,
+    title: "Zigzag of coins on a wide bend",
+    theme: Theme.coin,
+    legs: [
+      { run: 5 },
+      { turn: 25, radius: 14, deck: "wide" },
+      { turn: -25, radius: 14, deck: "wide" },
+      { run: 4, deck: "wide" },
+      { run: 4 },
+    ],
+    coins: zigzag(4, 20, 12, 1),
+  },
+  {
+    id: 1903,
+    title: "Pad, coins, pad, coins",
+    theme: Theme.coin,
+    legs: [{ run: 4 }, { run: 22, deck: "wide" }, { run: 4 }],
+    features: [{ pad: 6 }, { pad: 17 }],
+    coins: [...row(9, 14, 6), ...row(20, 25, 6)],
+  },
+  {
+    id: 1904,
+    title: "Wide downhill of coins",
+    theme: Theme.coin,
+    legs: [
+      { run: 4 },
+      { run: 2, deck: "wide" },
+      { run: 14, drop: 2.5, deck: "wide" },
+      { run: 3, deck: "wide" },
+      { run: 4 },
+    ],
+    coins: [...row(7, 18, 6, 1), ...row(7, 18, 6, -1)],
+  },
+  {
+    id: 1905,
+    title: "Rumble strip and a pad",
+    theme: Theme.coin,
+    legs: [{ run: 4 }, { run: 20, deck: "wide" }, { run: 4 }],
+    features: [{ rumble: [7, 11] }, { pad: 14 }],
+    coins: [...row(6, 12, 4), ...row(16, 24, 8)],
+  },
+  {
+    id: 1906,
+    title: "Coin lanes around a wide S-bend",
+    theme: Theme.coin,
+    legs: [
+      { run: 4 },
+      { run: 2, deck: "wide" },
+      { turn: -30, radius: 12, deck: "wide" },
+      { turn: 30, radius: 12, deck: "wide" },
+      { run: 2, deck: "wide" },
+      { run: 4 },
+    ],
+    coins: [...row(6, 18, 6, 1), ...row(6, 18, 6, -1)],
+  },
+  {
+    id: 1907,
+    title: "Three pads in a row",
+    theme: Theme.coin,
+    legs: [{ run: 4 }, { run: 24, deck: "wide" }, { run: 4 }],
+    features: [{ pad: 6 }, { pad: 13 }, { pad: 20 }],
+    coins: [...row(8, 11, 4), ...row(15, 18, 4, 1), ...row(22, 25, 4, -1)],
+  },
+  {
+    id: 1908,
+    title: "Zigzag on a wide straight",
+    theme: Theme.coin,
+    legs: [{ run: 4 }, { run: 18, deck: "wide" }, { run: 4 }],
+    features: [{ pad: 5.5 }],
+    coins: zigzag(8, 21, 12, 1.2),
+  },
+  {
+    id: 1909,
+    title: "Wide sway with a pad",
+    theme: Theme.coin,
+    legs: [
+      { run: 4 },
+      { turn: 20, radius: 16, deck: "wide" },
+      { run: 4, deck: "wide" },
+      { turn: -20, radius: 16, deck: "wide" },
+      { run: 4 },
+    ],
+    features: [{ pad: 10.5 }],
+    coins: [...row(4, 9, 4), ...row(12, 17, 4, 1), ...row(12, 17, 4, -1)],
+  },
+  {
+    id: 1910,
+    title: "Gentle wide slope, rumble and pads",
+    theme: Theme.coin,
+    legs: [
+      { run: 4 },
+      { run: 6, deck: "wide" },
+      { run: 10, drop: 1.5, deck: "wide" },
+      { run: 6, deck: "wide" },
+      { run: 4 },
+    ],
+    features: [{ pad: 6 }, { rumble: [21, 24] }],
+    coins: [...row(7, 12, 4, 1), ...row(13, 19, 4), ...row(20, 26, 4, -1)],
+  },
+];

@@ -1,0 +1,21 @@
+// Every track piece of the scene, by family.
+import type { PieceSpec } from "../types";
+import { BEAM } from "./beam";
+import { COIN } from "./coin";
+import { CURVE } from "./curve";
+import { DOWNHILL } from "./downhill";
+import { EASY } from "./easy";
+import { ENDS } from "./ends";
+import { PASSAGE } from "./passage";
+import { SPLIT } from "./split";
+
+export const PIECES: readonly PieceSpec[] = [
+  ...ENDS,
+  ...EASY,
+  ...SPLIT,
+  ...BEAM,
+  ...CURVE,
+  ...DOWNHILL,
+  ...PASSAGE,
+  ...COIN,
+];
