@@ -1,0 +1,62 @@
+import { type Node3D, physicsWorld, RayHit, Vector3 } from "engine";
+import { Marker } from "../../../res3d/names";
+import MyLog from "../tools/MyLog";
+import ActorCtrl from "./ActorCtrl";
+import CollisinBase, { type Contact } from "./CollisinBase";
+
+/** The farthest a landing surface may lie under a leg for the landing ray to land the character. */
+const LANDING_REACH = 0.43;
+const DOWN = new Vector3(0, -1, 0);
+
+/** The collider script of a leg: tells left, right and side colliders apart and reports contacts to `ActorCtrl`. */
+export default class HumanCollision extends CollisinBase {
+  collisionName = "";
+  ray: { origin: Vector3; direction: Vector3 } | null = null;
+  readonly hitresult = new RayHit<Node3D>();
+
+  override onAwake(): void {
+    super.onAwake();
+    this.collisionName = this.obj.name;
+    this.ray = { origin: new Vector3(0, 0, 0), direction: new Vector3(0, 0, 0) };
+  }
+
+  override handleCollisionEnter(contact: Contact): void {
+    super.handleCollisionEnter(contact);
+    if (this.collisionName.includes(Marker.legSide)) ActorCtrl.Instance.legSideCollision(this.collisionName, contact);
+    else ActorCtrl.Instance.legCollision(this.collisionName, contact);
+  }
+
+  override handleCollisionStay(contact: Contact): void {
+    super.handleCollisionStay(contact);
+    if (this.collisionName.includes(Marker.rightLeg)) {
+      ActorCtrl.Instance.rightLegAndSideCollisionStay(this.collisionName, contact);
+    } else {
+      ActorCtrl.Instance.leftLegAndSideCollisionStay(this.collisionName, contact);
+    }
+  }
+
+  override handleCollisionExit(contact: Contact): void {
+    super.handleCollisionExit(contact);
+    if (this.collisionName.includes(Marker.rightLeg)) {
+      ActorCtrl.Instance.rightLegAndSideCollisionExit(this.collisionName, contact);
+    } else {
+      ActorCtrl.Instance.leftLegAndSideCollisionExit(this.collisionName, contact);
+    }
+  }
+
+  /** Casts a ray down from the leg: a landing surface close under it lands the character. */
+  rayCheck(): void {
+    const ray = this.ray;
+    if (!ray) return;
+    ray.origin.copy(this.obj.transform.position);
+    ray.direction.copy(DOWN);
+    const hit = this.hitresult.clear();
+    physicsWorld.rayCast(ray.origin, ray.direction, hit);
+    const node = hit.node;
+    if (!hit.hit || !node?.name.includes(Marker.landing)) return;
+    const p = hit.point;
+    if (Vector3.distance(p, ray.origin) > LANDING_REACH) return;
+    MyLog.log("rayCheck landing on ", node.name);
+    ActorCtrl.Instance.rayCheckCancelJump(node.transform.position.y);
+  }
+}

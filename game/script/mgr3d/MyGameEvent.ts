@@ -1,0 +1,26 @@
+import GameLogic from "../GameLogic/GameLogic";
+import EventMgr from "../mgrCommon/EventMgr";
+import StatisticsMgr from "../mgrCommon/StatisticsMgr";
+import MyLog from "../tools/MyLog";
+
+/** The event this listener reacts to; nothing in the game sends it. */
+export const GAME_STARTED = "onGameStarted";
+
+/** Reports a game start to the statistics reporter when told one began. */
+export default class MyGameEvent {
+  readonly events: readonly string[] = [GAME_STARTED];
+
+  constructor() {
+    for (const name of this.events) {
+      const handler = (this as unknown as Record<string, (data: unknown) => void>)[name];
+      if (typeof handler === "function") EventMgr.instance.onEvent(name, this, handler);
+    }
+  }
+
+  onGameStarted(data: unknown): void {
+    StatisticsMgr.instance.startGameStatistics();
+    GameLogic.Instance.StopCameraAnimator();
+    GameLogic.Instance.GetTreasureBox(0);
+    MyLog.log(data);
+  }
+}

@@ -1,0 +1,136 @@
+// The headless simulation: the engine without a renderer, the real 3D scene from dist/res3d/scene.glb, the real
+// run manager, character, contacts and camera, stepped with explicit frame times and driven through the stage's
+// pointer like a player.
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { addRoot, Handler, init, Loader, type Scene3D, Stage, step } from "engine";
+import { writeScene } from "../../tools/scene";
+import type Human from "../script/GameActor/Human";
+import GameMgr from "../script/mgr3d/GameMgr";
+import EventMgr from "../script/mgrCommon/EventMgr";
+import ConfigData from "../script/models/ConfigData";
+import { LevelState } from "../script/models/EnumMana";
+import EventDefine from "../script/models/EventDefine";
+import UserData from "../script/models/UserData";
+import * as settings from "../settings";
+
+const ROOT = join(import.meta.dirname, "..", "..");
+export const SCENE_URL = "res3d/scene.glb";
+/** The pointer x at which the bot presses; its drags are measured from here. */
+export const PRESS_X = 200;
+
+export interface Sim {
+  scene: Scene3D;
+  mgr: GameMgr;
+  human: Human;
+  stage: Stage;
+}
+
+let loaded: Sim | null = null;
+
+/** The folder holding res3d/scene.glb: the build's dist/, or a scene written for this run when there is none. */
+async function sceneFolder(): Promise<string> {
+  const dist = join(ROOT, "dist");
+  if (existsSync(join(dist, SCENE_URL))) return dist;
+  const folder = mkdtempSync(join(tmpdir(), "velkora-sim-"));
+  await writeScene(folder);
+  return folder;
+}
+
+/** Starts the engine headless and loads the real scene with the level tables (once per test file). */
+export async function loadSim(): Promise<Sim> {
+  if (loaded) return loaded;
+  init(750, 1334, { headless: true });
+  const tables = JSON.parse(readFileSync(join(ROOT, "res", "json", "config.json"), "utf8"));
+  ConfigData.initConfigData(settings.gameTableKey, tables, true);
+  Loader.setBasePath(await sceneFolder());
+  const scene = await new Promise<Scene3D | null>((resolve) => {
+    Loader.load(
+      SCENE_URL,
+      Handler.create(null, (s: Scene3D | null) => resolve(s)),
+    );
+  });
+  if (!scene) throw new Error(`no ${SCENE_URL}: run the build first (npx tsx tools/build.ts)`);
+  addRoot(scene);
+  const mgr = scene.addComponent(GameMgr);
+  const stage = Stage.current!;
+  step(16);
+  loaded = { scene, mgr, human: mgr.humanScript!, stage };
+  return loaded;
+}
+
+/** A small seeded generator (mulberry32) that stands in for Math.random while a test runs. */
+export function seedRandom(seed: number): () => void {
+  const original = Math.random;
+  let a = seed >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return () => {
+    Math.random = original;
+  };
+}
+
+/** Builds `level` afresh (as the result screen's next-level button does), with the legs released closed. */
+export function prepareLevel(sim: Sim, level: number): void {
+  UserData.level = level;
+  sim.stage.dispatchPointer("down", PRESS_X, 600);
+  sim.stage.dispatchPointer("up", PRESS_X, 600);
+  sim.human.dragStartTimer = 0;
+  sim.mgr.GameRestart();
+  UserData.curLevelGold = 0;
+  step(16);
+}
+
+/** The first press of the in-run display: the pointer goes down and the run starts with it held. */
+export function pressAndStart(sim: Sim): void {
+  sim.stage.dispatchPointer("down", PRESS_X, 600);
+  sim.mgr.GameStart();
+}
+
+/** Moves the held pointer so that the leg pose becomes `pose` (0 closed .. 0.48 widest). */
+export function dragToPose(sim: Sim, pose: number): void {
+  const h = sim.human;
+  sim.stage.dispatchPointer("move", h.downPointX + (pose - h.dragStartTimer) * 800, 600);
+}
+
+export interface RunResult {
+  status: LevelState;
+  frames: number;
+  /** Highest progress share reported before the finish gate. */
+  progressBeforeFinish: number;
+  coins: number;
+}
+
+export type Controller = (sim: Sim) => void;
+
+/** Steps frames of `frameMs` until the level is passed or lost (or `maxFrames` ran). */
+export function runUntilEnd(sim: Sim, frameMs: number, control: Controller | null, maxFrames = 20000): RunResult {
+  let progress = 0;
+  const owner = {};
+  const onProgress = (share: number) => {
+    if (sim.mgr.gameStatus === LevelState.playing && share > progress) progress = share;
+  };
+  EventMgr.instance.onEvent(EventDefine.PLAYING_UPDATE_PROGRESS, owner, onProgress);
+  let frames = 0;
+  try {
+    while (frames < maxFrames && sim.mgr.gameStatus === LevelState.playing) {
+      control?.(sim);
+      step(frameMs);
+      frames++;
+    }
+  } finally {
+    EventMgr.instance.onOffEvent(EventDefine.PLAYING_UPDATE_PROGRESS, owner, onProgress);
+  }
+  return { status: sim.mgr.gameStatus, frames, progressBeforeFinish: progress, coins: UserData.curLevelGold };
+}
+
+/** Steps `ms` of frames of `frameMs` without control. */
+export function idle(ms: number, frameMs = 16): void {
+  for (let t = 0; t < ms; t += frameMs) step(frameMs);
+}

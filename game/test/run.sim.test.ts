@@ -1,0 +1,142 @@
+// Runs on the real scene that check the run lifecycle, the path follower, coins and the track's assembly.
+import { step } from "engine";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import EventMgr from "../script/mgrCommon/EventMgr";
+import { LevelState, PlayerActionState } from "../script/models/EnumMana";
+import EventDefine from "../script/models/EventDefine";
+import UserData from "../script/models/UserData";
+import { playingBot } from "./bot";
+import { idle, loadSim, prepareLevel, pressAndStart, runUntilEnd, type Sim, seedRandom } from "./harness";
+
+let sim: Sim;
+let restore: (() => void) | null = null;
+beforeAll(async () => {
+  sim = await loadSim();
+}, 60000);
+afterEach(() => {
+  restore?.();
+  restore = null;
+});
+
+describe("track assembly", () => {
+  test("level 1 builds the start piece, one of 1201..1203 and the finish, and never more", () => {
+    restore = seedRandom(5);
+    prepareLevel(sim, 1);
+    const names = sim.mgr.curActiveWayArray.map((p) => p.name);
+    expect(names[0]).toBe("1001");
+    expect(["1201", "1202", "1203"]).toContain(names[1]);
+    expect(names[2]).toBe("1101");
+    expect(sim.mgr.hasCreatTerminal).toBe(true);
+    sim.mgr.spwanNextWay();
+    expect(sim.mgr.curActiveWayArray).toHaveLength(3);
+  });
+
+  test("level 2 swaps its two pieces: 1503 comes first", () => {
+    restore = seedRandom(9);
+    prepareLevel(sim, 2);
+    expect(sim.mgr.curLevelData[0]).toBe(1503);
+    expect(sim.mgr.curActiveWayArray.map((p) => p.name).slice(0, 2)).toEqual(["1001", "1503"]);
+  });
+
+  test("a coin level puts 12 coins on each of its pieces", () => {
+    restore = seedRandom(3);
+    prepareLevel(sim, 4);
+    expect(sim.mgr.curLevelData).toHaveLength(4);
+    expect(sim.mgr.curGoldCount).toBe(48);
+    expect(sim.mgr.curLevelData.every((id) => id >= 1901 && id <= 1905)).toBe(true);
+  });
+
+  test("a restart leaves nothing of the previous level", () => {
+    restore = seedRandom(4);
+    prepareLevel(sim, 12);
+    pressAndStart(sim);
+    idle(2000);
+    sim.mgr.gameStatus = LevelState.wait;
+    prepareLevel(sim, 1);
+    expect(sim.mgr.curActiveWayArray).toHaveLength(3);
+    expect(sim.mgr.wayPool!.numChildren).toBe(3);
+    expect(sim.mgr.curFinishedRoadCount).toBe(0);
+    expect(sim.mgr.reviveCount).toBe(0);
+  });
+});
+
+describe("coins", () => {
+  test("the bot collects every coin of a coin level, each counted once", () => {
+    restore = seedRandom(11);
+    prepareLevel(sim, 4);
+    pressAndStart(sim);
+    let events = 0;
+    const owner = {};
+    const count = () => events++;
+    EventMgr.instance.onEvent(EventDefine.UPDATE_MONEY, owner, count);
+    const r = runUntilEnd(sim, 16, playingBot);
+    EventMgr.instance.onOffEvent(EventDefine.UPDATE_MONEY, owner, count);
+    expect(r.status).toBe(LevelState.gamePass);
+    expect(UserData.curLevelGold).toBe(sim.mgr.curGoldCount);
+    expect(events).toBe(sim.mgr.curGoldCount);
+    expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.wayCoin + sim.mgr.curGoldCount);
+  });
+});
+
+describe("death and revive", () => {
+  test("a bot that never drags dies on the first split and, revived, the playing bot finishes", () => {
+    restore = seedRandom(21);
+    prepareLevel(sim, 3);
+    const split = sim.mgr.curActiveWayArray[1]!;
+    expect(split.name).toMatch(/^130/);
+    pressAndStart(sim);
+    let died = 0;
+    const owner = {};
+    const onDie = () => died++;
+    EventMgr.instance.onEvent(EventDefine.PLAYER_DIE, owner, onDie);
+    const lost = runUntilEnd(sim, 16, null);
+    expect(lost.status).toBe(LevelState.gameover);
+    expect(sim.mgr.diedWayObj).toBe(split);
+    expect(sim.human.curAction).toBe(PlayerActionState.Suspended);
+    idle(992);
+    expect(died).toBe(0);
+    step(16);
+    expect(died).toBe(1);
+    EventMgr.instance.onOffEvent(EventDefine.PLAYER_DIE, owner, onDie);
+
+    const lastEnd = sim.mgr.lastEndPoint;
+    sim.mgr.GameRevive();
+    expect(sim.mgr.reviveCount).toBe(1);
+    const revive = split.getChild3DByName("Points")!.getChild3DByName("ReviveMarker")!.transform.position;
+    const at = sim.human.obj.transform.position;
+    expect([at.x, at.y, at.z]).toEqual([revive.x, revive.y, revive.z + 1]);
+    expect(sim.mgr.curFinishedRoadCount).toBe(lastEnd);
+    const queued = sim.mgr.targets[0]!;
+    expect(queued.parent!.parent).toBe(split);
+    expect(sim.mgr.gameStatus).toBe(LevelState.gameover);
+
+    pressAndStart(sim);
+    const r = runUntilEnd(sim, 16, playingBot);
+    expect(r.status).toBe(LevelState.gamePass);
+  });
+});
+
+describe("pass", () => {
+  test("a pass stores the next level, stops the sky, and sends PLAYING_PASS_LEVEL 3000 ms later", () => {
+    idle(3100); // earlier runs' delayed events arrive first
+    restore = seedRandom(2);
+    prepareLevel(sim, 1);
+    pressAndStart(sim);
+    let passed = 0;
+    const owner = {};
+    const onPass = () => passed++;
+    EventMgr.instance.onEvent(EventDefine.PLAYING_PASS_LEVEL, owner, onPass);
+    const r = runUntilEnd(sim, 16, playingBot);
+    expect(r.status).toBe(LevelState.gamePass);
+    expect(UserData.level).toBe(2);
+    expect(sim.mgr.isLevelPassed).toBe(true);
+    const sky = sim.mgr.skyBox!.transform.position.clone();
+    idle(2960);
+    expect(passed).toBe(0);
+    expect(sim.mgr.skyBox!.transform.position.equals(sky)).toBe(true);
+    idle(64);
+    expect(passed).toBe(1);
+    expect(sim.human.curSpeed).toBeGreaterThanOrEqual(0);
+    EventMgr.instance.onOffEvent(EventDefine.PLAYING_PASS_LEVEL, owner, onPass);
+  });
+});
