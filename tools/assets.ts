@@ -1,6 +1,7 @@
 // The asset builders that run after the bundles: each turns authored sources into shipped files in dist/.
 import { atlasStep } from "./atlas.js";
 import { sceneStep } from "./scene.js";
+import { soundStep } from "./sounds.js";
 
 export interface AssetContext {
   /** Project root. */
@@ -14,4 +15,4 @@ export interface AssetStep {
   run(ctx: AssetContext): Promise<void> | void;
 }
 
-export const ASSET_STEPS: AssetStep[] = [atlasStep, sceneStep];
+export const ASSET_STEPS: AssetStep[] = [atlasStep, sceneStep, soundStep];
