@@ -56,6 +56,11 @@ async function openStarted(session: BrowserSession, storage: Record<string, stri
   });
   await page.route(/\.js(\?.*)?$/, async (route) => {
     const url = new URL(route.request().url());
+    if (url.origin !== new URL(session.baseUrl).origin) {
+      // Outside services (the ad network's script) are not reachable here: an empty script stands in for them.
+      await route.fulfill({ status: 200, contentType: "text/javascript; charset=utf-8", body: "" });
+      return;
+    }
     const name = url.pathname.slice(1) + url.search;
     const response = await route.fetch();
     const body = `${await response.text()}\n;(window.__ran = window.__ran || []).push(${JSON.stringify(name)});\n`;

@@ -13,8 +13,8 @@ function start(el: HTMLAudioElement): void {
   el.play()?.catch(() => undefined);
 }
 
-function playSound(url: string, loops = 1, complete: Handler | null = null): void {
-  if (!hasAudio) return;
+/** An element for `url` that plays `loops` times once started (0: for ever); `ended` runs after the last play. */
+function player(url: string, loops: number, ended: () => void): HTMLAudioElement {
   const el = new Audio(Loader.resolveUrl(url));
   let left = loops;
   el.loop = loops === 0;
@@ -24,9 +24,17 @@ function playSound(url: string, loops = 1, complete: Handler | null = null): voi
       start(el);
       return;
     }
+    ended();
+  };
+  return el;
+}
+
+function playSound(url: string, loops = 1, complete: Handler | null = null): void {
+  if (!hasAudio) return;
+  const el = player(url, loops, () => {
     sounds.delete(el);
     complete?.run();
-  };
+  });
   el.onerror = () => sounds.delete(el);
   sounds.add(el);
   start(el);
@@ -35,15 +43,7 @@ function playSound(url: string, loops = 1, complete: Handler | null = null): voi
 function playMusic(url: string, loops = 0): void {
   if (!hasAudio) return;
   stopMusic();
-  const el = new Audio(Loader.resolveUrl(url));
-  let left = loops;
-  el.loop = loops === 0;
-  el.onended = () => {
-    if (loops !== 0 && --left > 0) {
-      el.currentTime = 0;
-      start(el);
-    }
-  };
+  const el = player(url, loops, () => undefined);
   music = el;
   start(el);
 }

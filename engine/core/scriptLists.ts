@@ -14,30 +14,15 @@ export class ScriptList {
 
   add(script: Script): void {
     const items = this._own();
-    const id = script.id;
-    let lo = 0;
-    let hi = items.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (items[mid]!.id < id) lo = mid + 1;
-      else hi = mid;
-    }
-    if (items[lo] === script) return;
-    items.splice(lo, 0, script);
+    const at = slotOf(items, script.id);
+    if (items[at] === script) return;
+    items.splice(at, 0, script);
   }
 
   remove(script: Script): void {
-    const items = this._items;
-    const id = script.id;
-    let lo = 0;
-    let hi = items.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (items[mid]!.id < id) lo = mid + 1;
-      else hi = mid;
-    }
-    if (items[lo] !== script) return;
-    this._own().splice(lo, 1);
+    const at = slotOf(this._items, script.id);
+    if (this._items[at] !== script) return;
+    this._own().splice(at, 1);
   }
 
   /** The current items, held unchanged until `release`. */
@@ -57,6 +42,18 @@ export class ScriptList {
     }
     return this._items;
   }
+}
+
+/** The first index in `items` (sorted by `id`) whose script's `id` is not below `id`. */
+function slotOf(items: readonly Script[], id: number): number {
+  let lo = 0;
+  let hi = items.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (items[mid]!.id < id) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** Enabled scripts that define `onUpdate`. */

@@ -1,16 +1,14 @@
 import type { AtlasFrame } from "./Atlas";
 import { AtlasRegistry } from "./Atlas";
 import { mapGlyphs } from "./Glyphs";
-import { type SkinUser, unwatchSkin, watchSkin } from "./Skins";
-import { UINode } from "./UINode";
+import { SkinnedNode } from "./SkinnedNode";
 
 /**
  * A value drawn with glyph pictures: `skin` is the common prefix of the glyph frames ("numberFonts/coin_"), `sheet`
  * the characters the font has ("0123456789,", or "KMBT" for the unit letters); glyph frame names in Glyphs.ts.
  * Glyphs sit side by side from the left; the natural size is that of the row of glyphs.
  */
-export class FontClip extends UINode implements SkinUser {
-  private _skin = "";
+export class FontClip extends SkinnedNode {
   private _sheet = "0123456789";
   private _value = "";
   /** @internal frame addresses of the shown glyphs */ readonly _glyphs: string[] = [];
@@ -22,18 +20,6 @@ export class FontClip extends UINode implements SkinUser {
     super();
     this._sheet = sheet;
     if (skin) this.skin = skin;
-  }
-
-  get skin(): string {
-    return this._skin;
-  }
-  set skin(v: string) {
-    v ??= "";
-    if (v === this._skin) return;
-    unwatchSkin(this._skin, this);
-    this._skin = v;
-    watchSkin(v, this);
-    this._remap();
   }
 
   get sheet(): string {
@@ -86,10 +72,5 @@ export class FontClip extends UINode implements SkinUser {
 
   protected override measureHeight(): number {
     return this._h;
-  }
-
-  protected override onNodeDestroyed(): void {
-    unwatchSkin(this._skin, this);
-    super.onNodeDestroyed();
   }
 }

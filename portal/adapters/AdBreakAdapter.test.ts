@@ -3,28 +3,12 @@ import { ConfigStore } from "../ConfigStore";
 import { DefaultAd } from "../DefaultAd";
 import { ConfigKey } from "../enums";
 import { LoadingLayer } from "../LoadingLayer";
-import { SdkEventBus } from "../SdkEventBus";
 import { GOOGLE_AD_SCRIPT, HOUSE_AD_GAMES_FILE, PUBLISHER_ID } from "../settings";
-import { type AdPlacementFake, type AdPlacementFakeOptions, installAdPlacementFake } from "../test/AdPlacementFake";
+import type { AdPlacementFake, AdPlacementFakeOptions } from "../test/AdPlacementFake";
+import { recorder, startOnFake } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
-import type { RewardOptions } from "./AdAdapter";
 import { AdBreakAdapter } from "./AdBreakAdapter";
 import type { BreakRequest } from "./AdBreakBase";
-
-/** Option callbacks and SDK events, recorded in one log in the order they happen. */
-function recorder() {
-  const log: string[] = [];
-  const bus = SdkEventBus.getInstance();
-  bus.on("beforeShowAd", () => log.push("event:beforeShowAd"));
-  bus.on("afterShowAd", () => log.push("event:afterShowAd"));
-  const options = (): RewardOptions => ({
-    beforeShowAd: () => log.push("beforeShowAd"),
-    afterShowAd: () => log.push("afterShowAd"),
-    rewardComplete: () => log.push("rewardComplete"),
-    rewardDismissed: () => log.push("rewardDismissed"),
-  });
-  return { log, options };
-}
 
 const overlayShown = () => LoadingLayer.getInstance().background.style.display === "block";
 
@@ -33,15 +17,7 @@ describe("AdBreakAdapter", () => {
   let adapter: AdBreakAdapter;
 
   /** Starts the adapter with Google's script replaced by the fake. */
-  async function start(options: AdPlacementFakeOptions = {}): Promise<AdPlacementFake> {
-    const started = adapter.startup();
-    await page.advance(200);
-    const fake = installAdPlacementFake(page.globals, (fn, ms) => page.setTimeout(fn, ms), options);
-    page.script(GOOGLE_AD_SCRIPT).load();
-    await expect(started).resolves.toBe(true);
-    await page.advance(0);
-    return fake;
-  }
+  const start = (options: AdPlacementFakeOptions = {}): Promise<AdPlacementFake> => startOnFake(page, adapter, options);
 
   beforeEach(async () => {
     page = FakePage.install();

@@ -19,7 +19,6 @@ import {
   COOLDOWN_TICKS,
   FIRST_BREAK_TYPE,
   FULL_BREAK_NAME,
-  LATER_BREAK_TYPE,
   type PlacementInfo,
   REWARD_BREAK_TYPE,
 } from "./AdBreakBase";
@@ -76,11 +75,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
     if (this.refusedByCooldown(opts)) return undefined;
     SdkUtils.trace("requesting Interstitial AD");
     if (this.isPending()) return undefined;
-    let type = LATER_BREAK_TYPE;
-    if (this.showInterstitialCount === 0) {
-      type = FIRST_BREAK_TYPE;
-      this.showInterstitialCount = 1;
-    }
+    const type = this.interstitialType(FIRST_BREAK_TYPE);
     SdkUtils.showLoading();
     const services = page();
 
@@ -102,19 +97,11 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
     }, WATCHDOG_MS);
     this.options = opts;
 
-    if (type === "preroll") {
+    if (type === FIRST_BREAK_TYPE) {
       this.callAndSend(opts, "beforeShowAd");
       this.clearWatchdog();
-      this.adBreak({
-        type,
-        name: "game",
-        adBreakDone: (info) => {
-          this.iConfig.showTimes = (this.iConfig.showTimes ?? 0) + 1;
-          this.interstitialCooldown = COOLDOWN_TICKS;
-          SdkUtils.trace("adBreakDone", info);
-          SdkUtils.hideLoading();
-          this.callAndSend(opts, "afterShowAd");
-        },
+      this.requestFirstBreak(opts, () => {
+        this.iConfig.showTimes = (this.iConfig.showTimes ?? 0) + 1;
       });
       return undefined;
     }
@@ -139,13 +126,13 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
     return true;
   }
 
-  canShowReward(): unknown {
+  override canShowReward(): unknown {
     if (SdkUtils.onLunvikGamesWebsite()) return this.rConfig.showAdFn;
     if (!this.isReady) return true;
     return typeof this.showAdFn === "function";
   }
 
-  showReward(options: RewardOptions = {}): boolean | undefined {
+  override showReward(options: RewardOptions = {}): boolean | undefined {
     SdkUtils.trace("showReward");
     if (!this.canShowReward()) return false;
     const opts = { ...options };
@@ -165,9 +152,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
       });
       return undefined;
     }
-    const showAdFn = this.showAdFn as () => void;
-    this.showAdFn = undefined;
-    showAdFn();
+    this.startLoadedReward();
     page().blur();
     return true;
   }

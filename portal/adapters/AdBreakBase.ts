@@ -157,6 +157,75 @@ export abstract class AdBreakBase {
     callOnce(this.rewardOptions, "rewardComplete");
   }
 
+  canShowReward(): unknown {
+    return typeof this.showAdFn === "function";
+  }
+
+  /** Shows the preloaded rewarded break; false when none is loaded. */
+  showReward(options: RewardOptions = {}): boolean | undefined {
+    SdkUtils.trace("showReward");
+    if (!this.canShowReward()) return false;
+    SdkUtils.trace("requesting Reward AD");
+    this.rewardOptions = { ...options };
+    this.startLoadedReward();
+    return true;
+  }
+
+  /** Starts the preloaded rewarded break, which is then used up (one must be loaded). */
+  protected startLoadedReward(): void {
+    const showAdFn = this.showAdFn as Callback;
+    this.showAdFn = undefined;
+    showAdFn();
+  }
+
+  /** The break type of this interstitial: `first` for the first one, "next" for every later one. */
+  protected interstitialType(first: string): string {
+    if (this.showInterstitialCount !== 0) return LATER_BREAK_TYPE;
+    this.showInterstitialCount = 1;
+    return first;
+  }
+
+  /**
+   * Requests the short first break, of which only `adBreakDone` is heard: `done` runs then, the cooldown starts,
+   * the overlay goes and the caller hears `afterShowAd`.
+   */
+  protected requestFirstBreak(options: InterstitialOptions, done: Callback): void {
+    this.adBreak({
+      type: FIRST_BREAK_TYPE,
+      name: "game",
+      adBreakDone: (info) => {
+        done();
+        this.interstitialCooldown = COOLDOWN_TICKS;
+        SdkUtils.trace("adBreakDone", info);
+        SdkUtils.hideLoading();
+        this.callAndSend(options, "afterShowAd");
+      },
+    });
+  }
+
+  /**
+   * Opens an interstitial whose caller hears `beforeShowAd` at the request: unless it is refused (cooldown, one
+   * pending, no ad script), the overlay shows, the caller hears `beforeShowAd` and the request is stored. Gives
+   * the break type to request (`first` for the first interstitial), or undefined when refused.
+   */
+  protected openInterstitial(options: InterstitialOptions, first: string): string | undefined {
+    if (this.refusedByCooldown(options)) return undefined;
+    SdkUtils.trace("requesting Interstitial AD");
+    if (this.isPending()) return undefined;
+    if (this.adScriptFailed) {
+      // No break will ever be answered: end the request at once rather than leave the overlay up for good.
+      callOnce(options, "beforeShowAd");
+      callOnce(options, "afterShowAd");
+      SdkUtils.trace("Interstitial AD unavailable: the ad script did not load");
+      return undefined;
+    }
+    const type = this.interstitialType(first);
+    SdkUtils.showLoading();
+    this.callAndSend(options, "beforeShowAd");
+    this.options = options;
+    return type;
+  }
+
   /** Refuses an interstitial while the cooldown runs: both callbacks at once, no overlay, no events. */
   protected refusedByCooldown(options: InterstitialOptions): boolean {
     if (this.interstitialCooldown <= 0) return false;

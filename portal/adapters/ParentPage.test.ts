@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DefaultAd } from "../DefaultAd";
 import { SdkUtils } from "../SdkUtils";
-import { GOOGLE_AD_SCRIPT, HOUSE_AD_GAMES_FILE, OWNER_KEY } from "../settings";
-import { type AdPlacementFake, installAdPlacementFake } from "../test/AdPlacementFake";
+import { HOUSE_AD_GAMES_FILE, OWNER_KEY } from "../settings";
+import type { AdPlacementFake } from "../test/AdPlacementFake";
+import { recorder, startOnFake } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
-import type { RewardOptions } from "./AdAdapter";
 import { AdBreakAdapter } from "./AdBreakAdapter";
 import { XiaomiAdManager } from "./XiaomiAdManager";
-
-function recorder() {
-  const log: string[] = [];
-  const options = (): RewardOptions => ({
-    beforeShowAd: () => log.push("beforeShowAd"),
-    afterShowAd: () => log.push("afterShowAd"),
-    rewardComplete: () => log.push("rewardComplete"),
-    rewardDismissed: () => log.push("rewardDismissed"),
-  });
-  return { log, options };
-}
 
 describe("the parent-page protocol", () => {
   let page: FakePage;
@@ -28,16 +17,11 @@ describe("the parent-page protocol", () => {
     DefaultAd.getInstance().init();
   });
 
-  async function start(member: AdBreakAdapter | XiaomiAdManager, inited?: unknown): Promise<AdPlacementFake> {
-    const started = member.startup();
-    if (inited !== undefined) page.message({ event: "inited", data: inited });
-    await page.advance(200);
-    const fake = installAdPlacementFake(page.globals, (fn, ms) => page.setTimeout(fn, ms));
-    page.script(GOOGLE_AD_SCRIPT).load();
-    await started;
-    await page.advance(0);
-    return fake;
-  }
+  /** Starts `member`; the parent page answers the handshake with `inited` when given. */
+  const start = (member: AdBreakAdapter | XiaomiAdManager, inited?: unknown): Promise<AdPlacementFake> =>
+    startOnFake(page, member, {}, () => {
+      if (inited !== undefined) page.message({ event: "inited", data: inited });
+    });
 
   it("at top level, its own 'inited' carries no data and every ad is served in the game page", async () => {
     const adapter = AdBreakAdapter.getInstance();
@@ -58,7 +42,7 @@ describe("the parent-page protocol", () => {
     expect(adapter.showReward({})).toBe(false);
 
     page.message({ event: "showAdFn", data: true });
-    const { log, options } = recorder();
+    const { log, options } = recorder(false);
     expect(adapter.showReward(options())).toBeUndefined();
     expect(page.posted.at(-1)).toEqual({ event: "showReward" });
 
@@ -76,7 +60,7 @@ describe("the parent-page protocol", () => {
     expect(SdkUtils.onLunvikGamesWebsite()).toBe(false);
 
     page.message({ event: "inited", data: { [OWNER_KEY]: true, showAdFn: true } });
-    const { log, options } = recorder();
+    const { log, options } = recorder(false);
     const { rewardComplete: _, ...withoutComplete } = options();
     adapter.showReward(withoutComplete);
     page.message({ event: "showReward", data: "rewardComplete" });
@@ -94,7 +78,7 @@ describe("the parent-page protocol", () => {
     fake.finish();
     expect(adapter.iConfig.showTimes).toBe(1);
 
-    const { log, options } = recorder();
+    const { log, options } = recorder(false);
     adapter.showInterstitial(options());
     expect(page.posted.at(-1)).toEqual({ event: "showInterstitial" });
     page.message({ event: "showInterstitial", data: "afterShowAd" });

@@ -5,14 +5,7 @@ import { ConfigKey } from "../enums";
 import { page, type TimerHandle } from "../PageServices";
 import { SdkUtils } from "../SdkUtils";
 import { GOOGLE_ATTRIBUTES, PUBLISHER_ID, TCL_BANNER_SLOT, TCL_CHANNEL_ID, TCL_MEASUREMENT_ID } from "../settings";
-import {
-  type AdAdapter,
-  callOnce,
-  cssLength,
-  type InterstitialOptions,
-  type PlacementOptions,
-  type RewardOptions,
-} from "./AdAdapter";
+import { type AdAdapter, callOnce, cssLength, type InterstitialOptions, type PlacementOptions } from "./AdAdapter";
 import { AdBreakBase, commandQueue, FREQUENCY_HINT, LATER_BREAK_TYPE, REWARD_BREAK_TYPE } from "./AdBreakBase";
 import { addGoogleTag, removeElement } from "./GoogleTag";
 
@@ -57,21 +50,6 @@ export class TclAdManager extends AdBreakBase implements AdAdapter {
     this.interstitialed = true;
     callOnce(opts, "beforeShowAd");
     callOnce(opts, "afterShowAd");
-    return true;
-  }
-
-  canShowReward(): boolean {
-    return typeof this.showAdFn === "function";
-  }
-
-  showReward(options: RewardOptions = {}): boolean {
-    SdkUtils.trace("showReward");
-    if (!this.canShowReward()) return false;
-    SdkUtils.trace("requesting Reward AD");
-    this.rewardOptions = { ...options };
-    const showAdFn = this.showAdFn as () => void;
-    this.showAdFn = undefined;
-    showAdFn();
     return true;
   }
 

@@ -14,14 +14,8 @@ import {
   TRANSSION_CHANNEL_ID,
   TRANSSION_MEASUREMENT_ID,
 } from "../settings";
-import {
-  type AdAdapter,
-  callOnce,
-  type InterstitialOptions,
-  type PlacementOptions,
-  type RewardOptions,
-} from "./AdAdapter";
-import { AdBreakBase, COOLDOWN_TICKS, FREQUENCY_HINT, LATER_BREAK_TYPE } from "./AdBreakBase";
+import type { AdAdapter, InterstitialOptions, PlacementOptions } from "./AdAdapter";
+import { AdBreakBase, COOLDOWN_TICKS, FREQUENCY_HINT } from "./AdBreakBase";
 import { addGoogleTag, removeElement } from "./GoogleTag";
 
 export const ANCHOR_ELEMENT_ID = "lunvik-anchor";
@@ -62,24 +56,8 @@ export class TranssionAdManager extends AdBreakBase implements AdAdapter {
 
   showInterstitial(options: InterstitialOptions = {}): true | undefined {
     const opts = { ...options };
-    if (this.refusedByCooldown(opts)) return undefined;
-    SdkUtils.trace("requesting Interstitial AD");
-    if (this.isPending()) return undefined;
-    if (this.adScriptFailed) {
-      // No break will ever be answered: end the request at once rather than leave the overlay up for good.
-      callOnce(opts, "beforeShowAd");
-      callOnce(opts, "afterShowAd");
-      SdkUtils.trace("Interstitial AD unavailable: the ad script did not load");
-      return undefined;
-    }
-    let type = LATER_BREAK_TYPE;
-    if (this.showInterstitialCount === 0) {
-      type = "start";
-      this.showInterstitialCount = 1;
-    }
-    SdkUtils.showLoading();
-    this.callAndSend(opts, "beforeShowAd");
-    this.options = opts;
+    const type = this.openInterstitial(opts, "start");
+    if (type === undefined) return undefined;
     const services = page();
     this.adBreak({
       type,
@@ -98,21 +76,6 @@ export class TranssionAdManager extends AdBreakBase implements AdAdapter {
         this.callAndSend(opts, "afterShowAd");
       },
     });
-    return true;
-  }
-
-  canShowReward(): boolean {
-    return typeof this.showAdFn === "function";
-  }
-
-  showReward(options: RewardOptions = {}): boolean {
-    SdkUtils.trace("showReward");
-    if (!this.canShowReward()) return false;
-    SdkUtils.trace("requesting Reward AD");
-    this.rewardOptions = { ...options };
-    const showAdFn = this.showAdFn as () => void;
-    this.showAdFn = undefined;
-    showAdFn();
     return true;
   }
 

@@ -55,37 +55,13 @@ export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPag
       postRequest("showInterstitial");
       return undefined;
     }
-    if (this.refusedByCooldown(opts)) return undefined;
-    SdkUtils.trace("requesting Interstitial AD");
-    if (this.isPending()) return undefined;
-    if (this.adScriptFailed) {
-      // No break will ever be answered: end the request at once rather than leave the overlay up for good.
-      callOnce(opts, "beforeShowAd");
-      callOnce(opts, "afterShowAd");
-      SdkUtils.trace("Interstitial AD unavailable: the ad script did not load");
-      return undefined;
-    }
-    let type = "next";
-    if (this.showInterstitialCount === 0) {
-      type = "preroll";
-      this.showInterstitialCount = 1;
-    }
-    SdkUtils.showLoading();
-    this.callAndSend(opts, "beforeShowAd");
-    this.options = opts;
+    const type = this.openInterstitial(opts, FIRST_BREAK_TYPE);
+    if (type === undefined) return undefined;
     const services = page();
 
     if (type === FIRST_BREAK_TYPE) {
-      this.adBreak({
-        type,
-        name: "game",
-        adBreakDone: (info) => {
-          this.iConfig.showTimes += 1;
-          this.interstitialCooldown = COOLDOWN_TICKS;
-          SdkUtils.trace("adBreakDone", info);
-          SdkUtils.hideLoading();
-          this.callAndSend(opts, "afterShowAd");
-        },
+      this.requestFirstBreak(opts, () => {
+        this.iConfig.showTimes += 1;
       });
       return undefined;
     }
@@ -112,12 +88,12 @@ export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPag
     return true;
   }
 
-  canShowReward(): unknown {
+  override canShowReward(): unknown {
     if (SdkUtils.onLunvikGamesWebsite()) return this.rConfig.showAdFn;
     return typeof this.showAdFn === "function";
   }
 
-  showReward(options: RewardOptions = {}): boolean | undefined {
+  override showReward(options: RewardOptions = {}): boolean | undefined {
     SdkUtils.trace("showReward");
     if (!this.canShowReward()) return false;
     const opts = { ...options };
@@ -128,9 +104,7 @@ export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPag
     }
     SdkUtils.trace("requesting Reward AD");
     this.rewardOptions = opts;
-    const showAdFn = this.showAdFn as () => void;
-    this.showAdFn = undefined;
-    showAdFn();
+    this.startLoadedReward();
     page().blur();
     return true;
   }

@@ -2,31 +2,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigStore } from "../ConfigStore";
 import { ConfigKey } from "../enums";
 import { LoadingLayer } from "../LoadingLayer";
-import { SdkEventBus } from "../SdkEventBus";
 import { BACK_BUTTON_ID, BACK_BUTTON_SCRIPT, GOOGLE_AD_SCRIPT, GOOGLE_TAG_SCRIPT, PUBLISHER_ID } from "../settings";
-import { type AdPlacementFake, type AdPlacementFakeOptions, installAdPlacementFake } from "../test/AdPlacementFake";
+import type { AdPlacementFake, AdPlacementFakeOptions } from "../test/AdPlacementFake";
+import { recorder, startOnFake } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
-import type { AdAdapter, RewardOptions } from "./AdAdapter";
+import type { AdAdapter } from "./AdAdapter";
 import type { AdBreakBase } from "./AdBreakBase";
 import { TclAdManager } from "./TclAdManager";
 import { ANCHOR_ELEMENT_ID, TranssionAdManager } from "./TranssionAdManager";
 import { XiaomiAdManager } from "./XiaomiAdManager";
 
 type Member = AdBreakBase & AdAdapter;
-
-function recorder() {
-  const log: string[] = [];
-  const bus = SdkEventBus.getInstance();
-  bus.on("beforeShowAd", () => log.push("event:beforeShowAd"));
-  bus.on("afterShowAd", () => log.push("event:afterShowAd"));
-  const options = (): RewardOptions => ({
-    beforeShowAd: () => log.push("beforeShowAd"),
-    afterShowAd: () => log.push("afterShowAd"),
-    rewardComplete: () => log.push("rewardComplete"),
-    rewardDismissed: () => log.push("rewardDismissed"),
-  });
-  return { log, options };
-}
 
 describe("the ad-break family's members", () => {
   let page: FakePage;
@@ -38,15 +24,8 @@ describe("the ad-break family's members", () => {
     page.document.head.appendChild(tag);
   });
 
-  async function start(member: Member, options: AdPlacementFakeOptions = {}): Promise<AdPlacementFake> {
-    const started = member.startup();
-    await page.advance(200);
-    const fake = installAdPlacementFake(page.globals, (fn, ms) => page.setTimeout(fn, ms), options);
-    page.script(GOOGLE_AD_SCRIPT).load();
-    await expect(started).resolves.toBe(true);
-    await page.advance(0);
-    return fake;
-  }
+  const start = (member: Member, options: AdPlacementFakeOptions = {}): Promise<AdPlacementFake> =>
+    startOnFake(page, member, options);
 
   const interstitialTypes = (fake: AdPlacementFake) =>
     fake.breaks.filter((b) => b.type !== "reward").map((b) => b.type);

@@ -1,20 +1,10 @@
 // Scenery that comes with every piece and is merged into its track mesh: pillars that hold the track up out of
 // the water, and a few floating islands with trees and clouds beside it, placed the same way on every build.
+
+import { random } from "../../tools/random";
 import { Colour } from "../catalogue/palette";
 import { type MeshBuilder, place } from "./mesh";
 import { type PathLeg, sideDir } from "./path";
-
-/** A small deterministic random source (mulberry32). */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PILLAR_EVERY = 9;
 

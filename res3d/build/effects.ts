@@ -1,7 +1,8 @@
 // The coin and the effects: the leg trail, the coin burst, the speed lines and the victory confetti.
+
+import { random } from "../../tools/random";
 import { Colour } from "../catalogue/palette";
 import { COIN_NAME, Effect } from "../names";
-import { random } from "./decor";
 import { MeshBuilder, place } from "./mesh";
 import { node, type TreeNode } from "./tree";
 

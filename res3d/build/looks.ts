@@ -1,10 +1,11 @@
 // The scene's looks: the five sky domes, the water plane, the ground island under the start, the materials and
 // pictures of the looks, and the material library whose children only carry materials for the game to copy.
+
+import { random } from "../../tools/random";
 import { BOY_SKINS, GIRL_SKINS } from "../catalogue/character";
 import { GROUNDS, PADS, SKIES, WATERS } from "../catalogue/looks";
 import { Colour } from "../catalogue/palette";
 import { BOY_SKIN_INDEXES, ChangjingNode, GIRL_SKIN_INDEXES, Library, SKY_LOOKS } from "../names";
-import { random } from "./decor";
 import type { MaterialSpec } from "./glb";
 import { MeshBuilder, place } from "./mesh";
 import type { Picture } from "./png";

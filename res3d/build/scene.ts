@@ -1,10 +1,11 @@
 // Assembles the whole 3D scene from the catalogue: the root's children in their order, the piece prefabs, the
 // character with its two figures, the camera with its clip, the looks, pools, prefabs and the material library.
 import { Euler, Quaternion, Vector3 } from "three";
+import { random } from "../../tools/random";
 import { BODY_TRIGGER, FOOT_BOX, FOOT_CLOSED_X } from "../catalogue/figure";
 import { PIECES } from "../catalogue/pieces";
 import { CAMERA_STATE, DECORATION_NAMES, HumanNode, PathNode, ROOT_ORDER, SceneNode, START_PIECE } from "../names";
-import { island, random } from "./decor";
+import { island } from "./decor";
 import { coinBurstNode, coinNode, confettiNode, speedLinesNode, trailNode } from "./effects";
 import { buildFigure, type Figure } from "./figure";
 import type { Clip, MaterialSpec, SceneContent } from "./glb";

@@ -1,8 +1,9 @@
 // The generated pictures: skin palettes, sky gradients with clouds, the speed pad's arrows, water waves and ground
 // tiles. All are small and drawn pixel by pixel, so every build writes the same bytes.
+
+import { random } from "../../tools/random";
 import { Cell, type Part, type Skin } from "../catalogue/character";
 import type { GroundLook, SkyLook } from "../catalogue/looks";
-import { random } from "./decor";
 import { PALETTE_GRID } from "./mesh";
 import { createPicture, type Picture, setPixel } from "./png";
 

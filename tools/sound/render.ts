@@ -1,9 +1,11 @@
 // Renders a sound's score to mono samples: every track's notes through its patch, its echo and its share of the
 // room, mixed and scaled to the sound's peak. A loop is exactly its score's length and circular; a one-shot
 // sound runs its score plus its tail and fades out over its last milliseconds so that it never ends on a click.
+
+import { random } from "../random.js";
 import { addWet, echoEffect, roomEffect } from "./effects.js";
 import { type SoundSource, trackEvents } from "./score.js";
-import { random, renderNote, SAMPLE_RATE, seedOf } from "./synth.js";
+import { renderNote, SAMPLE_RATE, seedOf } from "./synth.js";
 
 const END_FADE = 0.01;
 

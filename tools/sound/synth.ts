@@ -8,18 +8,6 @@ export const SAMPLE_RATE = 48000;
 const SILENT = 1e-5;
 const MIN_RAMP = 0.002;
 
-/** A small seeded generator of uniform numbers in [0, 1) (mulberry32). */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Seed from a text (FNV-1a), so each track's noise is its own and stays the same from build to build. */
 export function seedOf(text: string): number {
   let h = 0x811c9dc5;
