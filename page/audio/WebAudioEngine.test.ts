@@ -82,6 +82,17 @@ describe("start and the resume loop", () => {
     expect(music.resumeCalls).toBe(1);
   });
 
+  it("does not ask a context to resume while the browser reports no user activation yet", () => {
+    const { music } = contexts();
+    const activation = { hasBeenActive: false };
+    vi.stubGlobal("navigator", { userActivation: activation });
+    vi.advanceTimersByTime(600);
+    expect(music.resumeCalls).toBe(0);
+    activation.hasBeenActive = true;
+    vi.advanceTimersByTime(200);
+    expect(music.resumeCalls).toBe(1);
+  });
+
   it("sets the music volume to 60", async () => {
     audio.playMusic("res/sound/bgm.mp3");
     await arrive("res/sound/bgm.mp3");

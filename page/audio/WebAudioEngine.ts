@@ -7,6 +7,16 @@ import WebAudioPlayer from "./WebAudioPlayer";
 
 type IntervalId = ReturnType<typeof setInterval> | -1;
 
+/**
+ * False while the browser reports that the page has had no user activation yet: a resume before then cannot
+ * succeed and only makes the browser warn at every attempt of the resume loop. Browsers that do not report it try.
+ */
+function mayStartAudio(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)
+    ?.userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
 export default class WebAudioEngine {
   isInitialized = false;
   isMuted = false;
@@ -65,7 +75,7 @@ export default class WebAudioEngine {
   readonly tryToResumeAudioContext = (): void => {
     const music = this.musicAudio;
     const sound = this.soundAudio;
-    if (this.isMuted || !music || !sound) return;
+    if (this.isMuted || !music || !sound || !mayStartAudio()) return;
     if (music.isSuspended() && !this.bePauseMusic) music.resume();
     if (sound.isSuspended() && !this.bePauseSound) sound.resume();
     if (!music.isSuspended() || !sound.isSuspended()) {
