@@ -3,18 +3,8 @@
 // anything. Its body decides how it moves and which colliders it is tested against (see PhysicsWorld).
 import { SlotList } from "./arrays";
 import type { ContactPair } from "./ContactPair";
-import { OrientedBox, type Vec3Like } from "./OrientedBox";
+import { type Bounds, OrientedBox, type Vec3Like } from "./OrientedBox";
 import type { PhysicsBody } from "./PhysicsBody";
-
-/** Axis-aligned bounds in world space. */
-export interface Bounds {
-  minX: number;
-  minY: number;
-  minZ: number;
-  maxX: number;
-  maxY: number;
-  maxZ: number;
-}
 
 /** One box of a collider as the scene file gives it: centre and full size in the node's local space. */
 export interface BoxShapeSpec {

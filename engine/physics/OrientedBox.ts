@@ -9,6 +9,23 @@ export interface Vec3Like {
   z: number;
 }
 
+/** Axis-aligned bounds in world space. */
+export interface Bounds {
+  minX: number;
+  minY: number;
+  minZ: number;
+  maxX: number;
+  maxY: number;
+  maxZ: number;
+}
+
+/** The two bounds overlap (touching counts). */
+export function boundsOverlap(a: Bounds, b: Bounds): boolean {
+  return (
+    a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY && a.minZ <= b.maxZ && b.minZ <= a.maxZ
+  );
+}
+
 /** How one box lies relative to another (see `OrientedBox.containsBox`). */
 export enum BoxContainment {
   Disjoint = 0,
@@ -123,14 +140,7 @@ export class OrientedBox {
 
   /** The axis-aligned bounds of the two boxes overlap (touching counts). */
   boundsOverlap(o: OrientedBox): boolean {
-    return (
-      this.minX <= o.maxX &&
-      o.minX <= this.maxX &&
-      this.minY <= o.maxY &&
-      o.minY <= this.maxY &&
-      this.minZ <= o.maxZ &&
-      o.minZ <= this.maxZ
-    );
+    return boundsOverlap(this, o);
   }
 
   /** The two boxes share at least one point (separating-axis test over the 15 candidate axes; touching counts). */

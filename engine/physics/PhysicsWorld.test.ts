@@ -347,6 +347,70 @@ describe("ray casts", () => {
     expect(out.map((h) => h.node?.name)).toEqual(["near", "far"]);
   });
 
+  it("through the grid's cells finds what testing every collider finds: far, diagonal, moving, oversized", () => {
+    const fx = loggingWorld();
+    // A seeded scatter of small static boxes over 200 units (many cells), one long box, one moving box.
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const all: { name: string; size: [number, number, number]; at: [number, number, number] }[] = [];
+    const place = (name: string, size: [number, number, number], at: [number, number, number], moving = false) => {
+      const c = fx.collider(name, [fx.box(size)], moving ? fx.body(name) : null);
+      c.node.at(...at);
+      all.push({ name, size, at });
+    };
+    for (let i = 0; i < 300; i++) {
+      const e = 0.5 + rnd() * 2;
+      place(`s${i}`, [e, e, e], [rnd() * 200 - 100, rnd() * 20 - 10, rnd() * 200 - 100]);
+    }
+    place("long", [3000, 1, 1], [0, 3, 40]);
+    place("mover", [2, 2, 2], [30, 0, -30], true);
+    fx.step();
+    const hit = new RayHit<FakeNode>();
+    const hits: RayHit<FakeNode>[] = [];
+    const probe = new RayHit<FakeNode>();
+    let hitCount = 0;
+    for (let r = 0; r < 200; r++) {
+      const origin = { x: rnd() * 260 - 130, y: rnd() * 30 - 15, z: rnd() * 260 - 130 };
+      const axis = r % 4 === 0;
+      // Most rays are aimed at a box (from any side), the rest go anywhere.
+      const aim = (r % 10 === 1 ? all.at(-1)! : all[Math.floor(rnd() * all.length)]!).at;
+      const toward = { x: aim[0] - origin.x, y: aim[1] - origin.y, z: aim[2] - origin.z };
+      const dir = axis
+        ? { x: 0, y: -1, z: 0 }
+        : r % 5 === 0
+          ? { x: rnd() - 0.5, y: rnd() - 0.5, z: rnd() - 0.5 }
+          : toward;
+      if (axis) {
+        origin.x = aim[0];
+        origin.z = aim[2];
+      }
+      const max = r % 3 === 0 ? 40 : Number.POSITIVE_INFINITY;
+      // The reference: each collider alone in a world of its own pose.
+      let nearest: string | null = null;
+      let best = Number.POSITIVE_INFINITY;
+      const every: string[] = [];
+      for (const c of all) {
+        const solo = loggingWorld();
+        solo.collider(c.name, [solo.box(c.size)]).node.at(...c.at);
+        if (!solo.world.rayCast(origin, dir, probe, max)) continue;
+        every.push(c.name);
+        if (probe.distance < best) {
+          best = probe.distance;
+          nearest = c.name;
+        }
+      }
+      if (nearest) hitCount++;
+      fx.world.rayCast(origin, dir, hit, max);
+      expect(hit.node?.name ?? null).toBe(nearest);
+      fx.world.rayCastAll(origin, dir, hits, max);
+      expect(hits.map((h) => h.node!.name).sort()).toEqual(every.sort());
+    }
+    expect(hitCount).toBeGreaterThan(100);
+  });
+
   it("sees a static node's new place without a step", () => {
     const fx = scene();
     fx.named.near.node.at(0, -1, 0);

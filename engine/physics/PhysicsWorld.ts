@@ -22,7 +22,7 @@ import { removeItem, SlotList } from "./arrays";
 import type { BoxCollider } from "./BoxCollider";
 import { interpolateBox, samplesForMotion } from "./boxMotion";
 import { ContactPair, type PhysicsContact } from "./ContactPair";
-import type { OrientedBox, Vec3Like } from "./OrientedBox";
+import type { Bounds, OrientedBox, Vec3Like } from "./OrientedBox";
 import type { PhysicsBody } from "./PhysicsBody";
 import { StaticGrid } from "./StaticGrid";
 
@@ -87,6 +87,11 @@ export class PhysicsWorld<N = unknown> {
   /** Length of the step in progress, in seconds. */
   private stepSeconds = 0;
   private readonly fallOffset: Vec3Like = { x: 0, y: 0, z: 0 };
+  /** The direction of the ray being cast, at unit length. */
+  private readonly rayDir: Vec3Like = { x: 0, y: 0, z: 0 };
+  private readonly rayList = new SlotList<BoxCollider<N>>();
+  private readonly raySpan = { t0: 0, t1: 0 };
+  private readonly rayBounds: Bounds = { minX: 0, minY: 0, minZ: 0, maxX: 0, maxY: 0, maxZ: 0 };
   private stepping = false;
   private layoutDirty = false;
   private needsCompact = false;
@@ -170,19 +175,13 @@ export class PhysicsWorld<N = unknown> {
    */
   rayCast(origin: Vec3Like, direction: Vec3Like, out: RayHit<N>, maxDistance = Number.POSITIVE_INFINITY): boolean {
     out.clear();
-    const len = Math.sqrt(direction.x * direction.x + direction.y * direction.y + direction.z * direction.z);
-    if (!(len > 0) || !(maxDistance >= 0)) return false;
-    const dx = direction.x / len;
-    const dy = direction.y / len;
-    const dz = direction.z / len;
-    this.syncPoses();
-    const list = this.colliders;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!this.isLive(c)) continue;
-      const t = nearestBoxHit(c.boxes, origin.x, origin.y, origin.z, dx, dy, dz, maxDistance);
+    if (!this.aimRay(direction, maxDistance)) return false;
+    const list = this.rayCandidates(origin, maxDistance);
+    for (let i = 0; i < list.count; i++) {
+      const c = list.at(i);
+      const t = this.rayDistance(c, origin, maxDistance);
       if (t < 0) continue;
-      if (!out.hit || t < out.distance) setHit(out, c, origin, dx, dy, dz, t);
+      if (!out.hit || t < out.distance) setHit(out, c, origin, this.rayDir, t);
     }
     return out.hit;
   }
@@ -193,20 +192,14 @@ export class PhysicsWorld<N = unknown> {
    */
   rayCastAll(origin: Vec3Like, direction: Vec3Like, out: RayHit<N>[], maxDistance = Number.POSITIVE_INFINITY): number {
     let count = 0;
-    const len = Math.sqrt(direction.x * direction.x + direction.y * direction.y + direction.z * direction.z);
-    if (len > 0 && maxDistance >= 0) {
-      const dx = direction.x / len;
-      const dy = direction.y / len;
-      const dz = direction.z / len;
-      this.syncPoses();
-      const list = this.colliders;
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i];
-        if (!this.isLive(c)) continue;
-        const t = nearestBoxHit(c.boxes, origin.x, origin.y, origin.z, dx, dy, dz, maxDistance);
+    if (this.aimRay(direction, maxDistance)) {
+      const list = this.rayCandidates(origin, maxDistance);
+      for (let i = 0; i < list.count; i++) {
+        const c = list.at(i);
+        const t = this.rayDistance(c, origin, maxDistance);
         if (t < 0) continue;
         if (count === out.length) out.push(new RayHit<N>());
-        setHit(out[count], c, origin, dx, dy, dz, t);
+        setHit(out[count], c, origin, this.rayDir, t);
         // Keep the list sorted by distance (insertion; ties keep the order of addition).
         let j = count++;
         while (j > 0 && out[j - 1].distance > out[j].distance) {
@@ -219,6 +212,71 @@ export class PhysicsWorld<N = unknown> {
     }
     out.length = count;
     return count;
+  }
+
+  /**
+   * Brings the poses up to date and sets `rayDir` to `direction` at unit length; false when no ray can hit (no
+   * direction, or no reach).
+   */
+  private aimRay(direction: Vec3Like, maxDistance: number): boolean {
+    const len = Math.sqrt(direction.x * direction.x + direction.y * direction.y + direction.z * direction.z);
+    if (!(len > 0) || !(maxDistance >= 0)) return false;
+    this.syncPoses();
+    const d = this.rayDir;
+    d.x = direction.x / len;
+    d.y = direction.y / len;
+    d.z = direction.z / len;
+    return true;
+  }
+
+  /**
+   * The colliders the aimed ray from `origin` may hit within `maxDistance`: the static ones in the grid cells
+   * around its stretch inside the grid's extent, then the moving ones. While a body's change of type waits for the
+   * next step to re-file the colliders, every collider.
+   */
+  private rayCandidates(origin: Vec3Like, maxDistance: number): SlotList<BoxCollider<N>> {
+    const out = this.rayList;
+    out.clear();
+    if (this.layoutDirty) {
+      for (let i = 0; i < this.colliders.length; i++) out.add(this.colliders[i]);
+      return out;
+    }
+    const d = this.rayDir;
+    const e = this.grid.extent;
+    const span = this.raySpan;
+    span.t0 = 0;
+    span.t1 = maxDistance;
+    // Clip the ray to the extent, one pair of slabs per axis.
+    clipSlab(span, origin.x, d.x, e.minX, e.maxX);
+    clipSlab(span, origin.y, d.y, e.minY, e.maxY);
+    clipSlab(span, origin.z, d.z, e.minZ, e.maxZ);
+    const t0 = span.t0;
+    const t1 = span.t1;
+    if (e.minX <= e.maxX && t0 <= t1) {
+      const q = this.rayBounds;
+      const ax = origin.x + d.x * t0;
+      const ay = origin.y + d.y * t0;
+      const az = origin.z + d.z * t0;
+      const bx = origin.x + d.x * t1;
+      const by = origin.y + d.y * t1;
+      const bz = origin.z + d.z * t1;
+      q.minX = Math.min(ax, bx);
+      q.maxX = Math.max(ax, bx);
+      q.minY = Math.min(ay, by);
+      q.maxY = Math.max(ay, by);
+      q.minZ = Math.min(az, bz);
+      q.maxZ = Math.max(az, bz);
+      this.grid.query(q, out);
+    }
+    for (let i = 0; i < this.movers.length; i++) out.add(this.movers[i]);
+    return out;
+  }
+
+  /** How far along the aimed ray from `origin` the collider is first hit, or -1 (also when it is not live). */
+  private rayDistance(c: BoxCollider<N>, origin: Vec3Like, maxDistance: number): number {
+    if (!this.isLive(c)) return -1;
+    const d = this.rayDir;
+    return nearestBoxHit(c.boxes, origin.x, origin.y, origin.z, d.x, d.y, d.z, maxDistance);
   }
 
   /** The collider takes part in contacts now: in this world, enabled and on a node in the active tree. */
@@ -491,12 +549,17 @@ export class PhysicsWorld<N = unknown> {
     keepInWorld(this.statics, this);
   }
 
-  /** Brings every collider's cached boxes up to its node's current pose (for queries between steps). */
+  /**
+   * Brings the cached boxes of every live collider up to its node's current pose (for queries between steps).
+   * Colliders out of the active tree are skipped: a ray never hits them, and their pose is read again when they
+   * come back (their node's version has moved on).
+   */
   private syncPoses(): void {
     const access = this.access;
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
+      if (!this.isLive(c)) continue;
       const v = access.worldVersion(c.node);
       if (v === c.poseVersion) continue;
       c.poseVersion = v;
@@ -504,6 +567,18 @@ export class PhysicsWorld<N = unknown> {
       if (c.inGrid) this.grid.update(c);
     }
   }
+}
+
+/** Narrows the ray's stretch `span` (distances t0..t1) to the slab lo..hi of one axis; t0 > t1 when it misses. */
+function clipSlab(span: { t0: number; t1: number }, o: number, d: number, lo: number, hi: number): void {
+  if (d === 0) {
+    if (o < lo || o > hi) span.t1 = -1;
+    return;
+  }
+  const a = (lo - o) / d;
+  const b = (hi - o) / d;
+  span.t0 = Math.max(span.t0, Math.min(a, b));
+  span.t1 = Math.min(span.t1, Math.max(a, b));
 }
 
 function keepInWorld<N>(list: BoxCollider<N>[], world: unknown): void {
@@ -564,20 +639,12 @@ function nearestBoxHit(
   return best;
 }
 
-function setHit<N>(
-  out: RayHit<N>,
-  c: BoxCollider<N>,
-  o: Vec3Like,
-  dx: number,
-  dy: number,
-  dz: number,
-  t: number,
-): void {
+function setHit<N>(out: RayHit<N>, c: BoxCollider<N>, o: Vec3Like, d: Vec3Like, t: number): void {
   out.hit = true;
   out.collider = c;
   out.node = c.node;
   out.distance = t;
-  out.point.x = o.x + dx * t;
-  out.point.y = o.y + dy * t;
-  out.point.z = o.z + dz * t;
+  out.point.x = o.x + d.x * t;
+  out.point.y = o.y + d.y * t;
+  out.point.z = o.z + d.z * t;
 }

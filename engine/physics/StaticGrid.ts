@@ -3,7 +3,8 @@
 // Cell keys wrap every 1024 cells per axis; colliders far apart may then share a cell, which costs a bounds test
 // and never a wrong answer.
 import { removeItem, type SlotList } from "./arrays";
-import type { Bounds, BoxCollider } from "./BoxCollider";
+import type { BoxCollider } from "./BoxCollider";
+import { type Bounds, boundsOverlap } from "./OrientedBox";
 
 /** A collider or a query spanning more cells than this is handled by a plain list instead. */
 const MAX_CELLS = 512;
@@ -22,6 +23,15 @@ export class StaticGrid<N> {
   /** Every collider in the grid, for queries too large for cells. */
   private readonly all: BoxCollider<N>[] = [];
   private stamp = 0;
+  /** Bounds holding every collider ever placed (they only grow): where a ray can meet a static collider at all. */
+  readonly extent: Bounds = {
+    minX: Number.POSITIVE_INFINITY,
+    minY: Number.POSITIVE_INFINITY,
+    minZ: Number.POSITIVE_INFINITY,
+    maxX: Number.NEGATIVE_INFINITY,
+    maxY: Number.NEGATIVE_INFINITY,
+    maxZ: Number.NEGATIVE_INFINITY,
+  };
 
   insert(c: BoxCollider<N>): void {
     this.all.push(c);
@@ -66,6 +76,13 @@ export class StaticGrid<N> {
 
   private place(c: BoxCollider<N>): void {
     if (!(c.minX <= c.maxX)) return; // no boxes, or never placed
+    const e = this.extent;
+    if (c.minX < e.minX) e.minX = c.minX;
+    if (c.minY < e.minY) e.minY = c.minY;
+    if (c.minZ < e.minZ) e.minZ = c.minZ;
+    if (c.maxX > e.maxX) e.maxX = c.maxX;
+    if (c.maxY > e.maxY) e.maxY = c.maxY;
+    if (c.maxZ > e.maxZ) e.maxZ = c.maxZ;
     const x0 = Math.floor(c.minX * this.inv);
     const y0 = Math.floor(c.minY * this.inv);
     const z0 = Math.floor(c.minZ * this.inv);
@@ -113,15 +130,6 @@ function collect<N>(list: readonly BoxCollider<N>[], stamp: number, q: Bounds, o
     const c = list[i];
     if (c.queryStamp === stamp) continue;
     c.queryStamp = stamp;
-    if (
-      c.minX <= q.maxX &&
-      q.minX <= c.maxX &&
-      c.minY <= q.maxY &&
-      q.minY <= c.maxY &&
-      c.minZ <= q.maxZ &&
-      q.minZ <= c.maxZ
-    ) {
-      out.add(c);
-    }
+    if (boundsOverlap(c, q)) out.add(c);
   }
 }

@@ -18,10 +18,10 @@ describe("the bot passes the long levels", () => {
 });
 
 describe("long frames lose no contact", () => {
-  test.each([100])(
+  test.each([100, 180])(
     "levels 1 to 10 at %i ms frames",
     (frameMs) => {
-      for (let level = 1; level <= 10; level++) expectBotPasses(sim, level, 1, frameMs);
+      for (const seed of SEEDS) for (let level = 1; level <= 10; level++) expectBotPasses(sim, level, seed, frameMs);
     },
     120000,
   );

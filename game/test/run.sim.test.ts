@@ -2,6 +2,7 @@
 import { step } from "engine";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import EventMgr from "../script/mgrCommon/EventMgr";
+import type { LevelRow } from "../script/models/ConfigData";
 import { LevelState, PlayerActionState } from "../script/models/EnumMana";
 import EventDefine from "../script/models/EventDefine";
 import UserData from "../script/models/UserData";
@@ -44,6 +45,39 @@ describe("track assembly", () => {
     expect(sim.mgr.curLevelData).toHaveLength(4);
     expect(sim.mgr.curGoldCount).toBe(48);
     expect(sim.mgr.curLevelData.every((id) => id >= 1901 && id <= 1905)).toBe(true);
+  });
+
+  test.each([
+    // level, table, row index (-1: the last row)
+    [1, "NormalLevel", 0],
+    [100, "CoinLevel", -1],
+    [9999, "NormalLevel", -1],
+    [9996, "CoinLevel", -1],
+    [10000, "CoinLevel", 0],
+    [10001, "NormalLevel", 0],
+  ] as const)("level %i takes its pieces from %s row %i", (level, table, index) => {
+    restore = seedRandom(level);
+    prepareLevel(sim, level);
+    const rows = (table === "NormalLevel" ? sim.mgr.Stage1Datas : sim.mgr.Stage2Datas) as LevelRow[];
+    const row = rows.at(index)!;
+    expect(sim.mgr.wayCoin).toBe(row.Coin);
+    expect(sim.mgr.curLevelData).toHaveLength(row.Num);
+    const allowed = new Set(Array.from({ length: row.Num }, (_, p) => row[`Pass${p + 1}`] as number[]).flat());
+    for (const id of sim.mgr.curLevelData) expect(allowed.has(id)).toBe(true);
+    if (table === "CoinLevel") expect(sim.mgr.curGoldCount).toBe(12 * row.Num);
+  });
+
+  test("level 1 counts the path targets of its one piece, plus one", () => {
+    restore = seedRandom(6);
+    prepareLevel(sim, 1);
+    const piece = sim.mgr.curActiveWayArray[1]!;
+    const points = piece.getChild3DByName("Points")!;
+    let targets = 0;
+    for (let i = 0; i < points.numChildren; i++) {
+      const name = points.getChildAt(i)!.name;
+      if (!/StartPoint|CtrlPoint|Marker/.test(name)) targets++;
+    }
+    expect(sim.mgr.roadCount).toBe(targets + 1);
   });
 
   test("a restart leaves nothing of the previous level", () => {

@@ -274,7 +274,7 @@ export default class Human extends Actor {
   getNextTarget(): Vector3 | null {
     const current = this.currentTarget;
     if (current === null) return this.takeNextTarget();
-    if (this.obj.transform.position.distanceTo(current) >= this.offsetFactor) return current;
+    if (!this.hasArrived(current)) return current;
     const mgr = GameMgr.instance;
     if (this.targetPointIsEndPoint) {
       mgr.spwanNextWay();
@@ -283,6 +283,14 @@ export default class Human extends Actor {
       mgr.addFinishedRoad(false);
     }
     return this.takeNextTarget() ?? current;
+  }
+
+  /**
+   * Within `offsetFactor` of the target, or past it: a long frame at a high speed can carry the character over the
+   * whole arrival circle in one step, and it must not turn back to a target it has already run through.
+   */
+  private hasArrived(target: Vector3): boolean {
+    return this.obj.transform.position.distanceTo(target) < this.offsetFactor || this.tLast >= this.tNomal;
   }
 
   /** Takes the control points and the next target from the front of the queue and starts their segment. */

@@ -90,10 +90,13 @@ export default class GameObjFactory {
     return Node3D.instantiate(prefab, this.effectPool, true);
   }
 
-  /** A free effect called `name`: the pool's first of that name, the prefab itself, or a new clone. */
+  /**
+   * A free effect called `name`: a resting one of that name in the pool, the prefab itself, or a new clone. Every
+   * pooled effect of the name is looked at, so the pool grows only to the most effects shown at one time.
+   */
   spawnEffectByName(name: string): Node3D | null {
-    const pooled = this.effectPool?.getChild3DByName(name);
-    if (pooled && !pooled.active) return pooled;
+    const pooled = this.restingEffect(name);
+    if (pooled) return pooled;
     const prefab = this.effectPreb?.getChild3DByName(name);
     if (!prefab) {
       MyLog.log("spawnEffectByName: no effect ", name);
@@ -161,6 +164,17 @@ export default class GameObjFactory {
   destroyWay(way: Node3D): void {
     way.active = false;
     way.transform.position = PARKED_WAY;
+  }
+
+  /** The first inactive child called `name` of the effect pool. */
+  private restingEffect(name: string): Node3D | null {
+    const pool = this.effectPool;
+    if (!pool) return null;
+    for (let i = 0; i < pool.numChildren; i++) {
+      const child = pool.getChild3DAt(i);
+      if (child && !child.active && child.name === name) return child;
+    }
+    return null;
   }
 
   private park(node: Node3D, pool: Node3D | null): void {
