@@ -1,4 +1,19 @@
 import { ClassRegistry } from "engine";
+import WXLaunch from "./script/platform/wx/WXLaunch";
+import ButtonAnim from "./script/views/ButtonAnim";
+import ColletView from "./script/views/ColletView";
+import GameFighting from "./script/views/GameFighting";
+import GameOver from "./script/views/GameOver";
+import Gift from "./script/views/Gift";
+import MainView from "./script/views/MainView";
+import Resurgence from "./script/views/Resurgence";
+import RewardView from "./script/views/RewardView";
+import RankItem from "./script/views/rank/RankItem";
+import WXRankView from "./script/views/rank/WXRankView";
+import SkinPop from "./script/views/SkinPop";
+import SkinShopView from "./script/views/SkinShopView";
+import SkinTrial from "./script/views/SkinTrial";
+import TipView from "./script/views/TipView";
 
 /** A script class that UI scene files name by its registration key. */
 export type ScriptClass = new () => unknown;
@@ -9,29 +24,29 @@ export type ScriptClass = new () => unknown;
  * of this build yet holds null and is skipped.
  */
 export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass | null])[] = [
-  ["script/views/ButtonAnim", null],
-  ["script/views/ColletView", null],
+  ["script/views/ButtonAnim", ButtonAnim],
+  ["script/views/ColletView", ColletView],
   ["script/views/ConvergeAd", null],
   ["script/views/ConvergeUpAdListLoop", null],
   ["script/views/ConvergeAdListLoop", null],
-  ["script/views/GameFighting", null],
+  ["script/views/GameFighting", GameFighting],
   ["script/views/AdListLoop", null],
-  ["script/views/GameOver", null],
+  ["script/views/GameOver", GameOver],
   ["script/views/OverAdListLoop", null],
   ["script/views/GameOverAdListLoop", null],
   ["script/views/PromotionAnimation", null],
-  ["script/views/Gift", null],
-  ["script/platform/wx/WXLaunch", null],
-  ["script/views/MainView", null],
+  ["script/views/Gift", Gift],
+  ["script/platform/wx/WXLaunch", WXLaunch],
+  ["script/views/MainView", MainView],
   ["script/views/MainAdListLoop", null],
-  ["script/views/rank/RankItem", null],
-  ["script/views/rank/WXRankView", null],
-  ["script/views/Resurgence", null],
-  ["script/views/RewardView", null],
-  ["script/views/SkinPop", null],
-  ["script/views/SkinShopView", null],
-  ["script/views/SkinTrial", null],
-  ["script/views/TipView", null],
+  ["script/views/rank/RankItem", RankItem],
+  ["script/views/rank/WXRankView", WXRankView],
+  ["script/views/Resurgence", Resurgence],
+  ["script/views/RewardView", RewardView],
+  ["script/views/SkinPop", SkinPop],
+  ["script/views/SkinShopView", SkinShopView],
+  ["script/views/SkinTrial", SkinTrial],
+  ["script/views/TipView", TipView],
 ];
 
 /** Registers the classes of `table` that exist, in the table's order. */

@@ -86,11 +86,21 @@ export async function webglRenderer(page: Page): Promise<string> {
   return renderer;
 }
 
-/** Collects console errors and uncaught page errors, so a test can assert that none happened. */
-export function collectErrors(page: Page): string[] {
+/**
+ * The scene files this build does not ship: opening one shows nothing, and the browser logs its 404 as an error.
+ */
+export const UNSHIPPED_SCENES = /\/(Rank|SkinPop|ConvergeAd|Collet|GoldenEggView|Lottery)\.scene$/;
+
+/**
+ * Collects console errors and uncaught page errors, so a test can assert that none happened. Errors logged for a
+ * resource whose address matches `expected` (a file the build leaves out on purpose) are not collected.
+ */
+export function collectErrors(page: Page, expected?: RegExp): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
+    if (msg.type() !== "error") return;
+    if (expected?.test(msg.location().url)) return;
+    errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(String(err)));
   return errors;

@@ -1,0 +1,395 @@
+// The screens in the built game, played as a new user would from a fresh profile.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openBrowser();
+}, 60_000);
+afterAll(async () => {
+  await session?.close();
+});
+
+/** A fresh profile whose requests to other hosts (the ad networks' scripts) get an empty answer. */
+async function freshPage(width = 375, height = 667): Promise<{ page: Page; errors: string[] }> {
+  const page = await session.newPage({ width, height });
+  await page.context().route(
+    (url) => !url.href.startsWith(session.baseUrl),
+    (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+  );
+  return { page, errors: collectErrors(page, UNSHIPPED_SCENES) };
+}
+
+/**
+ * Publishes the game's player model, event bus and run manager on `window.__game`, found through the browser's
+ * developer protocol by their own static fields, so that the product code needs no hook for the test.
+ */
+async function exposeGame(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const proto = await cdp.send("Runtime.evaluate", { expression: "Function.prototype" });
+  const { objects } = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId! });
+  await cdp.send("Runtime.callFunctionOn", {
+    objectId: objects.objectId!,
+    functionDeclaration: `function () {
+      const has = (f, names) => names.every((n) => Object.hasOwn(f, n));
+      window.__game = {
+        UserData: this.find((f) => has(f, ["gold", "level", "allView", "unlockingView", "curMultiple"])),
+        EventMgr: this.find((f) => has(f, ["instance", "eventDispatcher"])),
+        GameMgr: this.find((f) => has(f, ["_instance"]) && typeof f.prototype.GamePass === "function"),
+      };
+    }`,
+  });
+  await cdp.detach();
+}
+
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapNode(page: Page, name: string): Promise<void> {
+  await shows(page, name);
+  const p = await centreOf(page, name);
+  await page.mouse.click(p.x, p.y);
+}
+
+const shows = (page: Page, name: string, timeout = 20_000) =>
+  page.locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout });
+
+/** The `value` / `text` / `visible` of the first UI node of that name on the stage. */
+async function nodeState(
+  page: Page,
+  name: string,
+): Promise<{ value?: string; text?: string; visible: boolean } | null> {
+  return page.evaluate((n) => {
+    const walk = (node: any): any => {
+      for (let i = 0; i < node.numChildren; i++) {
+        const c = node.getChildAt(i);
+        if (c.name === n) return c;
+        const d = walk(c);
+        if (d) return d;
+      }
+      return null;
+    };
+    const found = walk(Engine.Stage.current);
+    return found ? { value: found.value, text: found.text, visible: found.visible } : null;
+  }, name);
+}
+
+const game = <T>(page: Page, fn: string): Promise<T> =>
+  page.evaluate(`(() => { const g = window.__game; return ${fn}; })()`);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+/** Waits until one of the named nodes shows; gives its name. */
+async function firstShown(page: Page, names: string[], timeout = 60_000): Promise<string> {
+  return Promise.race(names.map((n) => shows(page, n, timeout).then(() => n)));
+}
+
+/**
+ * The test's bot: in the page it reads the track ahead of the character every 30 ms (hazard nodes and their
+ * collider boxes in the 3D scene) and says whether the legs should be open (a death strip or block in the
+ * middle of the track: the feet pass either side) or closed (strips or posts at the sides: the feet pass between).
+ */
+async function startBot(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bot?: { open: boolean; timer: number } };
+    if (w.__bot) clearInterval(w.__bot.timer);
+    const bot = { open: false, timer: 0 };
+    const scene = Engine.Stage.current!.getChildAt(0) as any;
+    const human = scene.getChildByName("Human");
+    const hazards: any[] = [];
+    const walk = (n: any) => {
+      if (/DiedTriggle|Obstacle/.test(n.name) && n.extras?.colliders) hazards.push(n);
+      for (let i = 0; i < n.numChildren; i++) walk(n.getChildAt(i));
+    };
+    const c = new Engine.Vector3();
+    bot.timer = window.setInterval(() => {
+      hazards.length = 0;
+      walk(scene);
+      const p = human.transform.position;
+      const right = human.transform.getRight();
+      const fwd = human.transform.getForward();
+      let middle = false;
+      let side = false;
+      for (const h of hazards) {
+        if (!h.activeInHierarchy) continue;
+        for (const box of h.extras.colliders) {
+          c.set(box.center[0], box.center[1], box.center[2]).applyMatrix4(h.transform.worldMatrix);
+          const dx = c.x - p.x;
+          const dz = c.z - p.z;
+          const half = Math.max(box.size[0], box.size[2]) / 2;
+          const along = dx * fwd.x + dz * fwd.z;
+          if (along < -half - 0.3 || along > half + 2.5) continue;
+          if (Math.abs(dx * right.x + dz * right.z) < 0.3) middle = true;
+          else side = true;
+        }
+      }
+      if (middle) bot.open = true;
+      else if (side) bot.open = false;
+    }, 30);
+    w.__bot = bot;
+  });
+}
+
+/**
+ * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
+ * to close them) until one of `ends` shows; gives the one that showed.
+ */
+async function botRun(page: Page, ends: string[]): Promise<string> {
+  await page.mouse.move(60, 500);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  await startBot(page);
+  let done: string | null = null;
+  const end = firstShown(page, ends, 90_000).then((name) => {
+    done = name;
+    return name;
+  });
+  let open = false;
+  while (done === null) {
+    const want = await page.evaluate(() => (window as unknown as { __bot: { open: boolean } }).__bot.open);
+    if (want !== open) {
+      open = want;
+      await page.mouse.move(open ? 360 : 60, 500, { steps: 4 });
+    }
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await page.evaluate(() => clearInterval((window as unknown as { __bot: { timer: number } }).__bot.timer));
+  return end;
+}
+
+/** From the skin trial: skip it and wait for the guide. */
+async function skipTrial(page: Page): Promise<void> {
+  await shows(page, "btnJump");
+  await page.waitForTimeout(300);
+  await tapNode(page, "btnJump");
+  await shows(page, "dragBeginnerGuide");
+  await page.waitForTimeout(300);
+}
+
+/** From the skin trial: skip it, wait for the guide and press to start. */
+async function skipTrialAndStart(page: Page): Promise<void> {
+  await shows(page, "btnJump");
+  await page.waitForTimeout(300);
+  await tapNode(page, "btnJump");
+  await shows(page, "dragBeginnerGuide");
+  await page.waitForTimeout(300);
+  await page.mouse.click(187, 500);
+}
+
+/** On the reward screen: claim, wait for the result screen and leave it by `button` ("btnNext" or "btnHome"). */
+async function claimAndGoOn(page: Page, button: string): Promise<void> {
+  await shows(page, "getBtn");
+  await page.waitForTimeout(300);
+  await tapNode(page, "getBtn");
+  await shows(page, button);
+  await page.waitForTimeout(300);
+  await tapNode(page, button);
+  if (button === "btnHome") await shows(page, "btnStart");
+}
+
+describe("a new player's main road", () => {
+  it("loads, starts, passes level 1, claims, goes home with the balance stored, and plays on", async () => {
+    const { page, errors } = await freshPage();
+    await page.goto(session.baseUrl);
+    await shows(page, "progressBox");
+    await session.screenshot(page, "screens-01-loading");
+    await shows(page, "btnStart", 60_000);
+    await exposeGame(page);
+    expect((await nodeState(page, "myMoneyClip"))?.value).toBe("0");
+    await session.screenshot(page, "screens-02-main");
+
+    // The start answers from 1000 ms after the main screen is up.
+    await page.waitForTimeout(1100);
+    await tapNode(page, "btnStart");
+    await shows(page, "btnJump");
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-03-trial");
+    await tapNode(page, "btnJump");
+    await shows(page, "dragBeginnerGuide");
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-04-guide");
+    await page.mouse.click(187, 500);
+    await page.waitForTimeout(2500);
+    await session.screenshot(page, "screens-05-run");
+
+    expect(await firstShown(page, ["getBtn", "btnVideo"])).toBe("getBtn");
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-06-reward");
+    const gold = await game<number>(page, "g.GameMgr._instance.GameOverScore(true)");
+    await tapNode(page, "getBtn");
+    await page.waitForTimeout(350);
+    await session.screenshot(page, "screens-07-coin-fly");
+    await shows(page, "btnNext");
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-08-result");
+    expect(await game<number>(page, "g.UserData.gold")).toBe(gold);
+    expect(await stored(page, "userMoney")).toBe(gold);
+    expect(await stored(page, "d_level")).toBe(2);
+
+    await tapNode(page, "btnHome");
+    await shows(page, "btnStart");
+    await page.waitForTimeout(600);
+    expect((await nodeState(page, "myMoneyClip"))?.value).toBe(String(gold));
+    await session.screenshot(page, "screens-09-home");
+
+    // Level 2, trying a skin this time: the trial follows a rewarded video (none shows on the page).
+    await page.waitForTimeout(1100);
+    await tapNode(page, "btnStart");
+    await shows(page, "btnJump");
+    await page.waitForTimeout(400);
+    await tapNode(page, "0");
+    await shows(page, "dragBeginnerGuide");
+    expect(await game<number>(page, "g.UserData.curMultiple")).toBeCloseTo(1.3);
+    await page.mouse.click(187, 500);
+    const second = await firstShown(page, ["getBtn", "btnVideo", "getGif"]);
+    await page.waitForTimeout(600);
+    await session.screenshot(page, `screens-10-level2-${second}`);
+    expect(second).toBe("getBtn");
+    await claimAndGoOn(page, "btnNext");
+
+    // Level 3 has a split the closed legs cannot pass: the run dies and the revive offer counts down.
+    await skipTrialAndStart(page);
+    await shows(page, "btnVideo", 60_000);
+    await page.waitForTimeout(1200);
+    await session.screenshot(page, "screens-11-revive");
+    await shows(page, "btnAgain", 12_000);
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-12-result-failed");
+    expect((await nodeState(page, "imgFail"))?.visible).toBe(true);
+    expect((await nodeState(page, "passNum"))?.value).toBe("3");
+    await tapNode(page, "btnAgain");
+    await shows(page, "btnStart");
+
+    // Again: this time the video revives the run, and the bot opens the legs over the split.
+    await page.waitForTimeout(1100);
+    await tapNode(page, "btnStart");
+    await skipTrialAndStart(page);
+    await shows(page, "btnVideo", 60_000);
+    await tapNode(page, "btnVideo");
+    await shows(page, "dragBeginnerGuide");
+    expect((await nodeState(page, "guideTop"))?.visible).toBe(false);
+    await session.screenshot(page, "screens-13-revived");
+    expect(await botRun(page, ["getBtn", "btnVideo"])).toBe("getBtn");
+    expect(await stored(page, "d_level")).toBe(4);
+    await claimAndGoOn(page, "btnHome");
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
+
+describe("the skin shop, saved across a reload", () => {
+  it("buys skin 2 (refused at exactly 500, bought at 501), unlocks skin 5 with two videos and wears it", async () => {
+    const page = await session.newPage({ width: 375, height: 667, storage: { userMoney: "500" } });
+    await page.context().route(
+      (url) => !url.href.startsWith(session.baseUrl),
+      (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+    );
+    const errors = collectErrors(page, UNSHIPPED_SCENES);
+    await page.goto(session.baseUrl);
+    await shows(page, "btnStart", 60_000);
+    await exposeGame(page);
+    await tapNode(page, "img_shop");
+    await shows(page, "shopList");
+    await page.waitForTimeout(800);
+    await session.screenshot(page, "screens-20-shop");
+
+    const cell = (i: number) => ({
+      click: async () => {
+        const box = await page.locator('[data-name="boatImage"]').nth(i).boundingBox();
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      },
+    });
+    await cell(1).click();
+    await tapNode(page, "btn_coinUnlock");
+    await shows(page, "tipLab");
+    expect((await nodeState(page, "tipLab"))?.text).toBe("Not enough coins");
+    await session.screenshot(page, "screens-21-shop-refused");
+    expect(await stored(page, "allView")).toBeNull();
+    await game(page, "(g.UserData.gold = 501)");
+    await page.waitForTimeout(600);
+    await tapNode(page, "btn_coinUnlock");
+    expect(await stored(page, "userMoney")).toBe(1);
+    expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0 });
+
+    await cell(4).click();
+    await page.waitForTimeout(600);
+    await tapNode(page, "btn_videoUnlock");
+    expect(await stored(page, "unlockingView")).toEqual({ 5: 1 });
+    // The list goes back to the skin in use after each video: skin 5 is picked again.
+    await cell(4).click();
+    await page.waitForTimeout(600);
+    await tapNode(page, "btn_videoUnlock");
+    expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0, 5: 0 });
+    await cell(4).click();
+    await page.waitForTimeout(400);
+    await session.screenshot(page, "screens-22-shop-skin5");
+    await tapNode(page, "btn_selectBoat");
+    await shows(page, "btnStart");
+    expect(await game<number>(page, "g.UserData.curSelectViewId")).toBe(5);
+    await page.waitForTimeout(1500);
+    await session.screenshot(page, "screens-23-home-skin5");
+
+    await page.reload();
+    await shows(page, "btnStart", 60_000);
+    await exposeGame(page);
+    expect(
+      await game(page, "[g.UserData.gold, g.UserData.level, g.UserData.allView, g.UserData.curSelectViewId]"),
+    ).toEqual([1, 1, { 1: 0, 2: 0, 5: 0 }, 1]);
+    expect((await nodeState(page, "myMoneyClip"))?.value).toBe("1");
+    await page.waitForTimeout(1000);
+    await session.screenshot(page, "screens-24-reloaded");
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+describe("the gift lottery", () => {
+  it("opens after passing level 6; the box opens after a video and the reward screen follows", async () => {
+    const page = await session.newPage({ width: 375, height: 667, storage: { d_level: "6" } });
+    await page.context().route(
+      (url) => !url.href.startsWith(session.baseUrl),
+      (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+    );
+    const errors = collectErrors(page, UNSHIPPED_SCENES);
+    await page.goto(session.baseUrl);
+    await shows(page, "btnStart", 60_000);
+    await page.waitForTimeout(1100);
+    await tapNode(page, "btnStart");
+    await skipTrial(page);
+    expect(await botRun(page, ["getGif", "btnVideo", "getBtn"])).toBe("getGif");
+    await page.waitForTimeout(800);
+    await session.screenshot(page, "screens-30-gift");
+    await tapNode(page, "OpenGiftBtn");
+    await page.waitForTimeout(500);
+    await session.screenshot(page, "screens-31-gift-open");
+    await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
+    await shows(page, "getBtn");
+    await session.screenshot(page, "screens-32-gift-reward");
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+describe("a tall phone", () => {
+  it("grows the stage: the screens fill it and keep their bottom elements at the bottom", async () => {
+    const { page, errors } = await freshPage(390, 844);
+    await page.goto(session.baseUrl);
+    await shows(page, "progressBox");
+    await session.screenshot(page, "screens-40-tall-loading");
+    await shows(page, "btnStart", 60_000);
+    await page.waitForTimeout(1200);
+    await session.screenshot(page, "screens-41-tall-main");
+    const stageHeight = await page.evaluate(() => Engine.Stage.current!.height);
+    expect(stageHeight).toBeGreaterThan(1334);
+    // The start pulse sits 230 design pixels above the bottom of the page.
+    const start = await page.locator('[data-name="startBox"]').boundingBox();
+    expect(844 - (start!.y + start!.height)).toBeCloseTo((230 * 390) / 750, 0);
+    await tapNode(page, "btnStart");
+    await shows(page, "btnJump");
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "screens-42-tall-trial");
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,132 @@
+// The loading screen against its scene file and the real 3D scene (built in memory from res3d/), with the
+// 3D file held back so that the loader reports the whole list before the 3D scene arrives.
+import { type Image, Loader, type Node, type Scene, Scene3D, SceneManager, SoundManager, Stage, step } from "engine";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { folderSource } from "../../../../engine/core/FileSource";
+import { writeGlb } from "../../../../res3d/build/glb";
+import { buildScene } from "../../../../res3d/build/scene";
+import * as settings from "../../../settings";
+import GameMgr from "../../mgr3d/GameMgr";
+import EventMgr from "../../mgrCommon/EventMgr";
+import ConfigData from "../../models/ConfigData";
+import {
+  advance,
+  type FakeBridge,
+  installBridge,
+  node,
+  resetScreens,
+  settle,
+  startScreens,
+} from "../../views/test/harness";
+import WXLaunch, { LOADING_ATLAS, UI_ATLASES } from "./WXLaunch";
+
+const emptyAtlas = (url: string) => JSON.stringify({ atlas: url.replace(/^.*\/|\.atlas$/g, ""), frames: {} });
+
+let releaseScene: () => void = () => undefined;
+let bridge: FakeBridge;
+let glb: ArrayBuffer;
+
+beforeAll(async () => {
+  const bytes = await writeGlb(buildScene().content);
+  glb = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  startScreens();
+  const disk = folderSource(process.cwd());
+  const sceneGate = new Promise<void>((done) => {
+    releaseScene = done;
+  });
+  Loader.setSource({
+    text: (path) => (path.startsWith("res/atlas/") ? Promise.resolve(emptyAtlas(path)) : disk.text(path)),
+    binary: async (path) => {
+      if (path !== "res3d/scene.glb") return disk.binary(path);
+      await sceneGate;
+      return glb;
+    },
+  });
+}, 60_000);
+
+function stageChildren(): Node[] {
+  const stage = Stage.current!;
+  return Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i)!);
+}
+
+function openLaunch(): Promise<Scene> {
+  return new Promise((done) => SceneManager.open("Launch.scene", true, undefined, { runWith: done } as never));
+}
+
+describe("the loading screen", () => {
+  it("lays out for a tall stage, shows its progress, and hands over to the main screen after the 3D scene", async () => {
+    bridge = installBridge();
+    await resetScreens();
+    ConfigData.isSound = true;
+    const music = vi.spyOn(SoundManager, "playMusic").mockImplementation(() => undefined);
+    Stage.current!.resize(750, 1534);
+    const launch = await openLaunch();
+    const script = launch.getComponent(WXLaunch)!;
+    const box = node(launch, "progressBox");
+    const logo = node(launch, "logo");
+    const [boxY, logoY] = [box.y, logo.y];
+    step(16);
+    step(16);
+    expect(box.y).toBe(boxY);
+    step(16);
+    expect(box.y - boxY).toBeCloseTo(200 / 3);
+    expect(logo.y - logoY).toBeCloseTo(200 / 3);
+    expect(launch.height).toBe(1534);
+
+    script.updateProgress(0.456);
+    expect(script.pro!.width).toBeCloseTo(228);
+    expect(script.proLabel!.text).toBe("Loading 45%");
+
+    // Until the bridge has started, nothing loads.
+    expect(Loader.getRes(UI_ATLASES[0]!)).toBeNull();
+    const heard: { awaked: boolean; sameInstance: boolean }[] = [];
+    const owner = {};
+    EventMgr.instance.onEvent("goHome", owner, () => {
+      const scene3d = Stage.current!.getChildAt(0)!;
+      const mgr = scene3d.getComponent(GameMgr);
+      heard.push({ awaked: mgr?.awaked === true, sameInstance: mgr !== null && GameMgr.instance === mgr });
+    });
+    bridge.startUpCallback!();
+    const logoButton = stageChildren().find((c) => (c as Image).skin === "common/zelp.png") as Image;
+    expect(logoButton).toBeDefined();
+    expect([logoButton.left, logoButton.bottom, logoButton.zOrder]).toEqual([10, 10, 1000]);
+
+    // The list loads; the loader reports 1 and the screen goes two frames later, the 3D scene still held back.
+    await settle();
+    await advance(100);
+    expect(launch.destroyed).toBe(true);
+    expect(script.destroyed).toBe(true);
+    expect(Loader.getRes(LOADING_ATLAS)).toBeNull();
+    expect(ConfigData.getGameConfigData("Skin")?.length).toBe(9);
+    expect(ConfigData.languageData).toEqual({ language: "cn", name: "Velkora" });
+    expect(heard).toEqual([]);
+    expect(music).not.toHaveBeenCalled();
+
+    // The 3D scene arrives: the run manager is on it and awake before "goHome", and the main screen opens.
+    releaseScene();
+    for (let i = 0; i < 40 && SceneManager.get("MainView.scene") === null; i++) await advance(16);
+    expect(heard).toEqual([{ awaked: true, sameInstance: true }]);
+    expect(Stage.current!.getChildAt(0)!.getComponent(GameMgr)).toBe(GameMgr.instance);
+    expect(SceneManager.get("MainView.scene")).not.toBeNull();
+    expect(ConfigData.isLaunchFinished).toBe(true);
+    expect(WXLaunch.isLoaded).toBe(true);
+    expect(music).toHaveBeenCalledWith(settings.bgmFile, 0);
+    // The portal logo still answers after the screen that made it is gone.
+    logoButton.event("mousedown");
+    expect(bridge.navigations).toEqual([["GAME", "logo"]]);
+    EventMgr.instance.onOffEvent("goHome", owner, () => undefined);
+  }, 60_000);
+
+  it("leaves the music off when the sound switch was stored off", () => {
+    const music = vi.spyOn(SoundManager, "playMusic").mockImplementation(() => undefined);
+    music.mockClear();
+    ConfigData.isSound = false;
+    const goHome = vi.fn();
+    EventMgr.instance.onEvent("goHome", goHome, goHome);
+    // A second hand-over, on a scene with nothing in it: every step runs but the music.
+    new WXLaunch().onScene3DLoaded(new Scene3D());
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(music).not.toHaveBeenCalled();
+    EventMgr.instance.onOffEvent("goHome", goHome, goHome);
+  });
+});

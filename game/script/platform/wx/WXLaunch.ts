@@ -1,0 +1,164 @@
+import {
+  Handler,
+  Image,
+  type Label,
+  Lifecycle,
+  Loader,
+  type Node,
+  type Scene3D,
+  Script,
+  Stage,
+  StageEvent,
+  timer,
+  type UINode,
+} from "engine";
+import * as settings from "../../../settings";
+import GameMgr from "../../mgr3d/GameMgr";
+import EventMgr from "../../mgrCommon/EventMgr";
+import PlatformMgr from "../../mgrCommon/PlatformMgr";
+import SoundMgr from "../../mgrCommon/SoundMgr";
+import ConfigData from "../../models/ConfigData";
+import * as viewSettings from "../../views/viewSettings";
+
+/** The UI atlases that every screen uses, loaded behind the progress bar. */
+export const UI_ATLASES: readonly string[] = [
+  "res/atlas/common.atlas",
+  "res/atlas/game.atlas",
+  "res/atlas/mainview.atlas",
+  "res/atlas/numberFonts.atlas",
+  "res/atlas/rank.atlas",
+  "res/atlas/reward.atlas",
+  "res/atlas/skinShop.atlas",
+];
+
+/** The loading screen's own atlas, released when loading ends. */
+export const LOADING_ATLAS = "res/atlas/loading.atlas";
+
+/** Width of the progress bar at 100 %. */
+const BAR_WIDTH = 500;
+
+/**
+ * The loading screen: starts the host bridge, shows the portal logo, loads the atlases, the language file and
+ * the game file behind a progress bar, then the 3D scene, puts the run manager on it and hands over to the main
+ * screen with the music on. Runs once per page load.
+ */
+export default class WXLaunch extends Script {
+  /** True once loading has finished. */
+  static isLoaded = false;
+
+  progress = 0;
+  pro: UINode | null = null;
+  proLabel: Label | null = null;
+  scene3dUrl = "res3d/scene.glb";
+  jsonRes: readonly string[] = ["config"];
+  private progressBox: UINode | null = null;
+  private logo: UINode | null = null;
+  private ending = false;
+
+  private get root(): UINode {
+    return this.owner as UINode;
+  }
+
+  override onEnable(): void {
+    const root = this.root;
+    this.progressBox = root.getChildByName("progressBox") as UINode | null;
+    this.logo = root.getChildByName("logo") as UINode | null;
+    this.pro = (this.progressBox?.getChildByName("progress") as UINode | null) ?? null;
+    this.proLabel = (this.progressBox?.getChildByName("proLabel") as Label | null) ?? null;
+    timer.frameOnce(3, this, this.layout);
+    platform.getInstance().startUp("Velkora", () => this.onStartedUp());
+  }
+
+  override onDestroy(): void {
+    // Whether the hand-over or the main screen's opening ends this screen, its atlas goes with it.
+    Loader.clearRes(LOADING_ATLAS);
+  }
+
+  /** Fits the screen to a stage taller than the design: the bar and the logo move down by a third of the extra. */
+  layout(): void {
+    const stage = Stage.current;
+    if (stage === null) return;
+    this.root.height = stage.height;
+    const d = Math.max(stage.height - 1334, 0);
+    if (this.progressBox) this.progressBox.y += d / 3;
+    if (this.logo) this.logo.y += d / 3;
+  }
+
+  private onStartedUp(): void {
+    const logo = new Image();
+    logo.skin = "common/zelp.png";
+    logo.left = 10;
+    logo.bottom = 10;
+    logo.zOrder = 1000;
+    // The logo outlives this screen, so it owns its own listener.
+    logo.on(StageEvent.MOUSE_DOWN, logo, () =>
+      platform.getInstance().navigate("GAME", viewSettings.logoNavigateAction),
+    );
+    Stage.current?.addChild(logo);
+    this.loadRes();
+  }
+
+  loadRes(): void {
+    const urls = [
+      ...UI_ATLASES,
+      `res/language/${ConfigData.language}.json`,
+      ...this.jsonRes.map((name) => `res/json/${name}.json`),
+    ];
+    Loader.load(
+      urls,
+      Handler.create(this, (ok: boolean) => {
+        if (!ok) return;
+        this.updateProgress(0.9);
+        this.loadResComplete();
+      }),
+      Handler.create(this, this.updateProgress, null, false),
+    );
+  }
+
+  loadResComplete(): void {
+    ConfigData.initConfigData(settings.gameTableKey, Loader.getRes(`res/json/${this.jsonRes[0]}.json`), false);
+    ConfigData.languageData = Loader.getRes(`res/language/${ConfigData.language}.json`);
+    Loader.load(this.scene3dUrl, Handler.create(this, this.onScene3DLoaded), null, "glb");
+  }
+
+  /**
+   * The 3D scene is in. This may run after this screen is gone (the loader reported the whole list before the
+   * 3D scene came), so it touches no node of the screen except through `updateProgress`.
+   */
+  onScene3DLoaded(scene: Scene3D | null): void {
+    if (scene === null) return;
+    PlatformMgr.callAPIMethodByProxy("setOpenDomainOffset");
+    const gameMgr = scene.addComponent(GameMgr);
+    Stage.current?.addChildAt(scene as unknown as Node, 0);
+    this.updateProgress(1);
+    // The run manager awakes as the scene joins the stage, or right after the callback this runs in: the main
+    // screen must find it awake.
+    Lifecycle.afterActivation(() => {
+      if (!gameMgr.awaked) return;
+      EventMgr.instance.emit("goHome");
+      ConfigData.isLaunchFinished = true;
+      WXLaunch.isLoaded = true;
+      if (ConfigData.isSound) SoundMgr.instance.playBGM();
+    });
+  }
+
+  updateProgress(p: number): void {
+    this.progress = p;
+    if (this.destroyed || this.ending) return;
+    if (p >= 1) {
+      if (this.proLabel) this.proLabel.text = "LOADING...";
+      if (this.pro) this.pro.width = BAR_WIDTH;
+      this.ending = true;
+      timer.frameOnce(2, this, this.endScreen);
+      return;
+    }
+    if (this.pro) this.pro.width = BAR_WIDTH * p;
+    if (this.proLabel) this.proLabel.text = `${viewSettings.loadingPrefix}${Math.floor(100 * p)}%`;
+  }
+
+  private endScreen(): void {
+    const root = this.owner;
+    if (root !== null && !root.destroyed) root.destroy();
+    if (!this.destroyed) this.destroy();
+  }
+}

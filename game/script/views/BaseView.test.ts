@@ -1,0 +1,79 @@
+import { Stage, StageEvent, type UINode } from "engine";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import ViewMgr from "../mgrCommon/ViewMgr";
+import type BaseView from "./BaseView";
+import SkinTrial from "./SkinTrial";
+import TipView from "./TipView";
+import { advance, installBridge, node, openByEvent, resetScreens, startScreens } from "./test/harness";
+
+beforeAll(startScreens);
+beforeEach(async () => {
+  installBridge();
+  await resetScreens();
+});
+
+const tipView = async (data?: unknown) => {
+  const scene = await openByEvent("openTip", data);
+  return scene.getComponent(TipView) as BaseView;
+};
+
+describe("the view base", () => {
+  it("sizes the root to the stage and sees an open without data as an empty object", async () => {
+    Stage.current!.resize(750, 1534);
+    const scene = await openByEvent("openSkinTrial");
+    expect(scene.height).toBe(1534);
+    const view = scene.getComponent(SkinTrial)!;
+    expect(view.isViewScript).toBe(true);
+    expect(view._data).toEqual({});
+    expect(view.screenOffset).toEqual({ x: 0, y: 0 });
+  });
+
+  it("hides with a true hide flag (still recorded) and hands the result to the opener's callback", async () => {
+    const callback = vi.fn();
+    const view = await tipView({ callback });
+    view.closeView({ isHide: true });
+    const scene = ViewMgr.instance.getView("Tip.scene");
+    expect(scene).not.toBeNull();
+    expect(scene!.visible).toBe(false);
+    expect(callback).toHaveBeenCalledWith({ isHide: true });
+    expect(view._data).toBeNull();
+  });
+
+  it("closes once: a second close finds no root and does nothing", async () => {
+    const callback = vi.fn();
+    const view = await tipView({ callback });
+    view.closeView("first");
+    expect(ViewMgr.instance.getView("Tip.scene")).toBeNull();
+    view.closeView("second");
+    expect(callback.mock.calls).toEqual([["first"]]);
+  });
+
+  it("clears the click guard and every timer of the view when it is disabled", async () => {
+    const scene = await openByEvent("openSkinTrial");
+    const view = scene.getComponent(SkinTrial) as unknown as BaseView & { tapAllowed(): boolean };
+    expect(view.tapAllowed()).toBe(true);
+    expect(view.tapAllowed()).toBe(false);
+    await advance(520);
+    expect(view.tapAllowed()).toBe(true);
+    view.enabled = false;
+    expect(view._isClick).toBe(false);
+  });
+});
+
+describe("button feedback", () => {
+  it("shrinks on press and comes back on release or when the pointer slides off", async () => {
+    const scene = await openByEvent("openSkinTrial");
+    const button = node<UINode>(scene, "btnJump");
+    button.event(StageEvent.MOUSE_DOWN);
+    await advance(120);
+    expect(button.scaleX).toBeCloseTo(0.8);
+    button.event(StageEvent.MOUSE_OUT);
+    await advance(120);
+    expect([button.scaleX, button.scaleY]).toEqual([1, 1]);
+    button.event(StageEvent.MOUSE_DOWN);
+    await advance(50);
+    button.event(StageEvent.MOUSE_UP);
+    await advance(120);
+    expect(button.scaleX).toBe(1);
+  });
+});

@@ -1,0 +1,128 @@
+import { Ease, type FontClip, type List, type Node, SceneManager, StageEvent, Tween, timer, type UINode } from "engine";
+import GameMgr from "../mgr3d/GameMgr";
+import EventMgr from "../mgrCommon/EventMgr";
+import HttpMgr from "../mgrCommon/HttpMgr";
+import PlatformMgr from "../mgrCommon/PlatformMgr";
+import ConfigData from "../models/ConfigData";
+import UserData from "../models/UserData";
+import MyUtils from "../tools/MyUtils";
+import BaseView from "./BaseView";
+import type { ResultData } from "./GameFighting";
+
+/** Rest height of the button group. */
+const BUTTONS_Y = 346;
+
+/**
+ * The last screen of every level: settles the run's coins into the balance on opening, shows the level and
+ * whether it was passed, and offers the next level after a pass, another go after a failure, or home.
+ */
+export default class GameOver extends BaseView {
+  curdata: ResultData | null = null;
+  isVedio = false;
+  btnAnchor: UINode | null = null;
+  btnNext: UINode | null = null;
+  btnHome: UINode | null = null;
+  btnAgain: UINode | null = null;
+  levePanel: UINode | null = null;
+  passNum: FontClip | null = null;
+  imgPass: UINode | null = null;
+  imgFail: UINode | null = null;
+  gameList: List | null = null;
+
+  override onAwake(): void {
+    super.onAwake();
+    const content = this.find("content") ?? this.root;
+    this.btnAnchor = this.find("btnAnchor", content);
+    this.levePanel = this.find("levelPanel", content);
+    this.gameList = this.find<List>("gameList", content);
+    if (this.btnAnchor) {
+      this.btnNext = this.find("btnNext", this.btnAnchor);
+      this.btnHome = this.find("btnHome", this.btnAnchor);
+      this.btnAgain = this.find("btnAgain", this.btnAnchor);
+    }
+    if (this.levePanel) {
+      this.passNum = this.find<FontClip>("passNum", this.levePanel);
+      this.imgPass = this.find("imgPass", this.levePanel);
+      this.imgFail = this.find("imgFail", this.levePanel);
+      this.levePanel.y += 200;
+    }
+    for (const node of [this.imgPass, this.imgFail, this.gameList]) if (node) node.visible = false;
+    const decoration = this.root.getChildAt(1)?.getChildAt(0) as (Node & UINode) | null | undefined;
+    if (decoration) decoration.visible = false;
+  }
+
+  override addEvent(): void {
+    this.btnNext?.on(StageEvent.CLICK, this, this.nextLevelFunc);
+    this.btnHome?.on(StageEvent.CLICK, this, this.goHome);
+    this.btnAgain?.on(StageEvent.CLICK, this, this.goHome);
+    super.addEvent();
+  }
+
+  override removeEvent(): void {
+    this.btnNext?.off(StageEvent.CLICK, this, this.nextLevelFunc);
+    this.btnHome?.off(StageEvent.CLICK, this, this.goHome);
+    this.btnAgain?.off(StageEvent.CLICK, this, this.goHome);
+    super.removeEvent();
+  }
+
+  override openView(data?: unknown): void {
+    const result = (data as ResultData | undefined) ?? null;
+    const passed = result?.isPass === true;
+    if (this.btnNext) this.btnNext.visible = passed;
+    if (this.btnAgain) this.btnAgain.visible = !passed;
+    this.curdata = result;
+    super.openView(data);
+    this.oneSettleFunc();
+    if (this.levePanel) this.levePanel.visible = true;
+    if (this.imgPass) this.imgPass.visible = passed;
+    if (this.imgFail) this.imgFail.visible = !passed;
+    if (this.passNum) this.passNum.value = String(passed ? UserData.level - 1 : UserData.level);
+    this.placeButtons();
+  }
+
+  private placeButtons(): void {
+    const anchor = this.btnAnchor;
+    if (!anchor) return;
+    const ctrl = ConfigData.ctrlInfo;
+    if (Number(ctrl.isWudian) === 1 && ConfigData.wudian_level[3] === 1) {
+      anchor.visible = false;
+      timer.once((ctrl.lateDelay[3] ?? 0) + 300, this, this.showButtons);
+      anchor.y = MyUtils.random(560, 590);
+      timer.once(ctrl.btuMove[3] ?? 0, this, this.raiseButtons);
+      return;
+    }
+    anchor.y = BUTTONS_Y;
+    anchor.visible = true;
+    PlatformMgr.callAPIMethodByProxy("showInterstitialAD");
+  }
+
+  private showButtons(): void {
+    if (this.btnAnchor) this.btnAnchor.visible = true;
+  }
+
+  private raiseButtons(): void {
+    if (this.btnAnchor) Tween.to(this.btnAnchor, { y: BUTTONS_Y }, 300, Ease.backOut);
+  }
+
+  oneSettleFunc(): void {
+    const data = this.curdata;
+    HttpMgr.instance.Settlement(data?.isPass === true, data?.gold ?? 0);
+  }
+
+  nextLevelFunc(): void {
+    platform.getInstance().showInterstitial(() => {
+      GameMgr.instance.GameRestart();
+      EventMgr.instance.emit("openSkinTrial");
+    });
+  }
+
+  goHome(): void {
+    GameMgr.instance.GameExit();
+    if (Number(ConfigData.ctrlInfo.backHomeControl) === 1) {
+      // The cross-promotion page opens over this screen, which stays open beneath it.
+      SceneManager.open("ConvergeAd.scene", false);
+      return;
+    }
+    EventMgr.instance.emit("goHome");
+  }
+}

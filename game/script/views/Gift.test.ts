@@ -1,0 +1,118 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import EventMgr from "../mgrCommon/EventMgr";
+import ViewMgr from "../mgrCommon/ViewMgr";
+import ConfigData from "../models/ConfigData";
+import EventDefine from "../models/EventDefine";
+import UserData from "../models/UserData";
+import type { ResultData } from "./GameFighting";
+import Gift, { drawRow, PRIZE_COINS, PRIZE_SKIN } from "./Gift";
+import {
+  advance,
+  click,
+  type FakeBridge,
+  fakeGameMgr,
+  installBridge,
+  node,
+  openByEvent,
+  resetScreens,
+  startScreens,
+} from "./test/harness";
+
+let bridge: FakeBridge;
+const heard: [string, unknown][] = [];
+const listeners = ["openRewardView", "openSkinPopx", "openTip"].map(
+  (n) => [n, (data: unknown) => heard.push([n, data])] as const,
+);
+
+beforeAll(() => {
+  startScreens();
+  for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+});
+beforeEach(async () => {
+  bridge = installBridge();
+  fakeGameMgr();
+  await resetScreens();
+  heard.length = 0;
+});
+afterEach(() => {
+  vi.spyOn(Math, "random").mockRestore();
+});
+
+const result: ResultData = { type: 1, passNum: 7, isGoldeggs: false, isPass: true, gold: 30, _type: 0 };
+
+/** Opens the gift with the draw's uniform number `u` (r = round(90 u) with the shipped table). */
+async function openGift(u: number) {
+  vi.spyOn(Math, "random").mockReturnValue(u);
+  const scene = await openByEvent("openGift", result);
+  vi.spyOn(Math, "random").mockRestore();
+  return { scene, view: scene.getComponent(Gift)! };
+}
+
+describe("the draw", () => {
+  it.each([
+    [0, 0],
+    [10, 0],
+    [11, 1],
+    [70, 6],
+    [71, 7],
+    [90, 8],
+  ])("r = %d wins row %d of the shipped table", (r, row) => {
+    expect(drawRow(ConfigData.getGameConfigData("Reward")!, r)).toBe(row);
+  });
+
+  it("a coin row gives coins, a skin row the skin", async () => {
+    const coins = await openGift(65 / 90);
+    expect([coins.view.type, coins.view.gitGoldNum]).toEqual([PRIZE_COINS, 350]);
+    const skin = await openGift(85 / 90);
+    expect([skin.view.type, skin.view.gitSkinId]).toEqual([PRIZE_SKIN, 9]);
+  });
+});
+
+describe("opening the box", () => {
+  it("a coin prize of 350 is added and stored at once, flies, then leads to the reward screen with a tip", async () => {
+    UserData.gold = 100;
+    const { scene } = await openGift(65 / 90);
+    click(node(scene, "OpenGiftBtn"));
+    expect(UserData.gold).toBe(450);
+    expect(bridge.stored.get("userMoney")).toBe(450);
+    expect([node(scene, "getGif").visible, node(scene, "gifOpened").visible]).toEqual([false, true]);
+    await advance(1300);
+    expect(heard).toEqual([]);
+    await advance(100);
+    expect(heard).toEqual([
+      ["openRewardView", result],
+      ["openTip", "Coins +350"],
+    ]);
+    expect(ViewMgr.instance.getView("Gift.scene")).toBeNull();
+  });
+
+  it("a skin prize already owned still shows the pop-up and stores the skins unchanged; its button leads on", async () => {
+    UserData.allView = { 1: 0, 9: 0 };
+    const { scene } = await openGift(85 / 90);
+    click(node(scene, "OpenGiftBtn"));
+    expect(heard).toEqual([["openSkinPopx", 9]]);
+    expect(bridge.stored.get("allView")).toEqual({ 1: 0, 9: 0 });
+    EventMgr.instance.emit(EventDefine.CLOSE_GIFT_VIEW);
+    expect(heard.at(-1)).toEqual(["openRewardView", result]);
+  });
+
+  it("skip before opening gives no prize; the reward screen gets the level's coins", async () => {
+    UserData.gold = 100;
+    const { scene } = await openGift(65 / 90);
+    click(node(scene, "btnJump"));
+    expect(UserData.gold).toBe(100);
+    expect(heard).toEqual([["openRewardView", result]]);
+  });
+
+  it("a failed video leaves the box closed", async () => {
+    const { scene } = await openGift(65 / 90);
+    bridge.rewardAnswer = "failure";
+    click(node(scene, "OpenGiftBtn"));
+    expect([node(scene, "getGif").visible, UserData.gold, heard.length]).toEqual([true, 0, 0]);
+  });
+
+  it("places the skip button at 280 from the bottom with the shipped switches", async () => {
+    const { scene } = await openGift(0);
+    expect(node(scene, "btnJump").bottom).toBe(280);
+  });
+});

@@ -1,0 +1,149 @@
+import { type FontClip, type Image, SoundManager, type UINode } from "engine";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import EventMgr from "../mgrCommon/EventMgr";
+import ConfigData from "../models/ConfigData";
+import { CameraFollowState } from "../models/EnumMana";
+import UserData from "../models/UserData";
+import MainView, { SOUND_OFF_SKIN, SOUND_ON_SKIN } from "./MainView";
+import {
+  advance,
+  click,
+  type FakeBridge,
+  fakeGameMgr,
+  installBridge,
+  node,
+  openByEvent,
+  resetScreens,
+  startScreens,
+  tap,
+} from "./test/harness";
+
+let bridge: FakeBridge;
+let mgr: ReturnType<typeof fakeGameMgr>;
+const trials = vi.fn();
+
+beforeAll(() => {
+  startScreens();
+  EventMgr.instance.onEvent("openSkinTrial", trials, trials);
+});
+beforeEach(async () => {
+  bridge = installBridge();
+  mgr = fakeGameMgr();
+  await resetScreens();
+  trials.mockClear();
+});
+
+const openMain = async () => {
+  const scene = await openByEvent("goHome");
+  return { scene, view: scene.getComponent(MainView)! };
+};
+
+describe("the start area", () => {
+  it("answers only from 1000 ms after the screen was enabled, once per 500 ms", async () => {
+    const { scene } = await openMain();
+    const start = node(scene, "btnStart");
+    tap(start);
+    expect(bridge.interstitials).toBe(0);
+    await advance(1000);
+    tap(start);
+    tap(start);
+    expect(bridge.interstitials).toBe(1);
+    expect(mgr.moveCameraToDwon).toHaveBeenCalledTimes(1);
+    expect(trials).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the pending binding when the screen closes first", async () => {
+    const { scene } = await openMain();
+    const start = node(scene, "btnStart");
+    await advance(500);
+    scene.destroy();
+    await advance(600);
+    start.event("click");
+    expect(bridge.interstitials).toBe(0);
+  });
+
+  it("the shop button opens the shop", async () => {
+    const shop = vi.fn();
+    EventMgr.instance.onEvent("openSkinShop", shop, shop);
+    const { scene } = await openMain();
+    click(node(scene, "img_shop"));
+    expect(shop).toHaveBeenCalledTimes(1);
+    EventMgr.instance.onOffEvent("openSkinShop", shop, shop);
+  });
+});
+
+describe("the balance", () => {
+  it.each([
+    [999, "999", null, 118 - (21 * 3) / 2],
+    [1000, "1", "K", 118 - (21 + 37) / 2],
+    [12_345_678, "12", "M", 118 - (42 + 37) / 2],
+    [1234e12, "1,234", "T", 118 - (105 + 37) / 2],
+  ])("%d shows %s with unit %s", async (gold, text, unit, x) => {
+    UserData.gold = gold;
+    const { scene } = await openMain();
+    const num = node<FontClip>(scene, "myMoneyClip");
+    const unitClip = node<FontClip>(scene, "myMoneyUnitClip");
+    expect(num.value).toBe(text);
+    expect(num.x).toBeCloseTo(x);
+    expect(unitClip.visible).toBe(unit !== null);
+    if (unit !== null) {
+      expect(unitClip.value).toBe(unit);
+      expect(unitClip.x).toBeCloseTo(x + 21 * text.length + 2);
+    }
+  });
+});
+
+describe("the settings panel and the sound switch", () => {
+  it("slides down in 200 ms and turns back from where it is in proportional time", async () => {
+    const { scene } = await openMain();
+    const pop = node(scene, "settingPop");
+    const button = node(scene, "settingBtn");
+    expect(pop.y).toBe(-160);
+    click(button);
+    await advance(96);
+    const mid = pop.y;
+    expect(mid).toBeGreaterThan(-160);
+    expect(mid).toBeLessThan(70);
+    click(button);
+    const back = (200 * (mid + 160)) / 230;
+    await advance(back - 16);
+    expect(pop.y).toBeGreaterThan(-160);
+    await advance(32);
+    expect(pop.y).toBe(-160);
+  });
+
+  it("off stores '1' and stops the music; on stores '' and starts it", async () => {
+    const stop = vi.spyOn(SoundManager, "stopMusic").mockImplementation(() => undefined);
+    const play = vi.spyOn(SoundManager, "playMusic").mockImplementation(() => undefined);
+    const { scene } = await openMain();
+    const sound = node<Image>(scene, "musicBtn");
+    expect(sound.skin).toBe(SOUND_ON_SKIN);
+    click(sound);
+    expect([ConfigData.isSound, ConfigData.switchStore.get("sound"), sound.skin]).toEqual([false, "1", SOUND_OFF_SKIN]);
+    expect(stop).toHaveBeenCalled();
+    click(sound);
+    expect([ConfigData.isSound, ConfigData.switchStore.get("sound"), sound.skin]).toEqual([true, "", SOUND_ON_SKIN]);
+    expect(play).toHaveBeenCalled();
+  });
+});
+
+describe("the camera", () => {
+  it("looks at the player on opening, but leaves the shop's return move running", async () => {
+    await openMain();
+    expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.LookAtPlayer);
+    expect(mgr.moveCameraToUp).toHaveBeenCalled();
+    await resetScreens();
+    mgr.cameraController.cameraFollowState = CameraFollowState.ShopToNomal;
+    mgr.cameraController.cameraStartFollow.mockClear();
+    await openMain();
+    expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.ShopToNomal);
+    expect(mgr.cameraController.cameraStartFollow).not.toHaveBeenCalled();
+  });
+});
+
+// Every node the screen looks up is in the shipped scene.
+it("finds its nodes in the scene file", async () => {
+  const { view } = await openMain();
+  const found = [view.goldBgImg, view.coinNum, view.coinNumUnit, view.btnSound, view.settingBtn, view.settingPop];
+  expect([...found, view.img_start, view.btnShop, view.btnStart].every((n: UINode | null) => n !== null)).toBe(true);
+});

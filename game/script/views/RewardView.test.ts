@@ -1,0 +1,131 @@
+import { type Label, Pool } from "engine";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import EventMgr from "../mgrCommon/EventMgr";
+import ViewMgr from "../mgrCommon/ViewMgr";
+import UserData from "../models/UserData";
+import { COIN_POOL } from "./cionAni";
+import type { ResultData } from "./GameFighting";
+import RewardView from "./RewardView";
+import {
+  advance,
+  click,
+  type FakeBridge,
+  fakeGameMgr,
+  installBridge,
+  node,
+  openByEvent,
+  resetScreens,
+  startScreens,
+} from "./test/harness";
+
+let bridge: FakeBridge;
+const over = vi.fn();
+const tips = vi.fn();
+
+beforeAll(() => {
+  startScreens();
+  EventMgr.instance.onEvent("openGameOver", over, over);
+  EventMgr.instance.onEvent("openTip", tips, tips);
+});
+beforeEach(async () => {
+  bridge = installBridge();
+  fakeGameMgr();
+  await resetScreens();
+  over.mockClear();
+  tips.mockClear();
+});
+
+const result = (gold: number): ResultData => ({ type: 1, passNum: 2, isGoldeggs: false, isPass: true, gold, _type: 0 });
+
+async function openReward(gold: number, multiple = 1) {
+  UserData.curMultiple = multiple;
+  const scene = await openByEvent("openRewardView", result(gold));
+  return { scene, view: scene.getComponent(RewardView)!, label: node<Label>(scene, "goldLab") };
+}
+
+describe("the amount", () => {
+  it.each([
+    [40, 1, "40", "200"],
+    [0, 1, "0", "0"],
+    [7, 1.3, "9.1", "45"],
+  ])("coins %d at multiple %d show %s, or %s with the tick after the count", async (gold, m, plain, ticked) => {
+    const { scene, label } = await openReward(gold, m);
+    expect(label.text).toBe(plain);
+    click(node(scene, "tickBgImg"));
+    await advance(2100);
+    expect(label.text).toBe(ticked);
+  });
+
+  it("counts by 300 every 60 ms and lands on the end value; ticking again counts back from the other end", async () => {
+    const { scene, label } = await openReward(1000);
+    const tick = node(scene, "tickBgImg");
+    click(tick);
+    await advance(70);
+    expect(Number(label.text)).toBe(1300);
+    click(tick);
+    expect(label.text).toBe("5000");
+    await advance(70);
+    expect(Number(label.text)).toBe(4700);
+    await advance(2100);
+    expect(label.text).toBe("1000");
+  });
+});
+
+describe("the claim", () => {
+  it("without the tick flies seven coins, then opens the result with the same coins and a tip", async () => {
+    const { scene, view } = await openReward(40);
+    Pool.clearBySign(COIN_POOL);
+    click(node(scene, "getBtn"));
+    expect(bridge.rewards).toBe(0);
+    await advance(400);
+    expect(view.DIX).toBe(7);
+    expect(over).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: 40 }));
+    expect(tips).toHaveBeenCalledWith("Diamond x40");
+    expect(ViewMgr.instance.getView("RewardView.scene")).toBeNull();
+  });
+
+  it("a second claim during the fly restarts it (one loop, not two) and the result opens once", async () => {
+    const { scene, view } = await openReward(40);
+    const get = node(scene, "getBtn");
+    click(get);
+    await advance(200);
+    expect(view.DIX).toBeGreaterThan(2);
+    click(get);
+    expect(view.DIX).toBe(0);
+    await advance(100);
+    expect(view.DIX).toBe(2);
+    await advance(1300);
+    expect(over).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the tick asks for a video; a watched one passes five times the coins on", async () => {
+    const { scene } = await openReward(40);
+    click(node(scene, "tickBgImg"));
+    await advance(2100);
+    click(node(scene, "getBtn"));
+    expect(bridge.rewards).toBe(1);
+    await advance(1500);
+    expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: 200 }));
+    expect(tips).toHaveBeenCalledWith("Diamond x200");
+  });
+
+  it("a failed video leaves the screen open with the tick shown", async () => {
+    const { scene } = await openReward(40);
+    click(node(scene, "tickBgImg"));
+    bridge.rewardAnswer = "failure";
+    click(node(scene, "getBtn"));
+    await advance(1500);
+    expect(over).not.toHaveBeenCalled();
+    expect(node(scene, "tickImg").visible).toBe(true);
+  });
+
+  it("shows 9 in the tip for 9.1 coins (the whole part of the label)", async () => {
+    const { scene } = await openReward(7, 1.3);
+    click(node(scene, "getBtn"));
+    await advance(1500);
+    expect(tips).toHaveBeenCalledWith("Diamond x9");
+    expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: 7 }));
+  });
+});

@@ -1,0 +1,38 @@
+import type { Label } from "engine";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import ViewMgr from "../mgrCommon/ViewMgr";
+import { advance, installBridge, node, openByEvent, resetScreens, startScreens, tap } from "./test/harness";
+
+beforeAll(startScreens);
+beforeEach(async () => {
+  installBridge();
+  await resetScreens();
+});
+
+const tipOpen = () => ViewMgr.instance.getView("Tip.scene") !== null;
+
+describe("the tip", () => {
+  it("shows its text and closes 2000 ms later", async () => {
+    const scene = await openByEvent("openTip", "Not enough coins");
+    expect(node<Label>(scene, "tipLab").text).toBe("Not enough coins");
+    await advance(1980);
+    expect(tipOpen()).toBe(true);
+    await advance(40);
+    expect(tipOpen()).toBe(false);
+  });
+
+  it("a second tip 1500 ms later reuses the view and shows for about 500 ms: the first timer still closes it", async () => {
+    const scene = await openByEvent("openTip", "first");
+    await advance(1500);
+    expect(await openByEvent("openTip", "second")).toBe(scene);
+    expect(node<Label>(scene, "tipLab").text).toBe("second");
+    await advance(520);
+    expect(tipOpen()).toBe(false);
+  });
+
+  it("closes on a tap", async () => {
+    const scene = await openByEvent("openTip", "hello");
+    tap(node(scene, "tipLab"));
+    expect(tipOpen()).toBe(false);
+  });
+});

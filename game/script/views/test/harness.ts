@@ -1,0 +1,210 @@
+// Shared fixtures of the screens' tests: the headless engine with the shipped scene files, a fake host bridge,
+// a fake run manager, the shipped game file, and helpers that open a view through view navigation and step time.
+import { readFileSync } from "node:fs";
+import { init, type Scene, SceneManager, Stage, StageEvent, step, type UINode } from "engine";
+import { vi } from "vitest";
+import "../../../GameConfig";
+import * as settings from "../../../settings";
+import GameMgr from "../../mgr3d/GameMgr";
+import EventMgr from "../../mgrCommon/EventMgr";
+import ViewMgr from "../../mgrCommon/ViewMgr";
+import ConfigData from "../../models/ConfigData";
+import { CameraFollowState } from "../../models/EnumMana";
+import UserData from "../../models/UserData";
+
+/** What the screens use of the host bridge, with the ads answered as the test says. */
+export interface FakeBridge {
+  stored: Map<string, unknown>;
+  /** "success", "failure" or "hold" (the answer is kept in `pendingReward`). */
+  rewardAnswer: "success" | "failure" | "hold";
+  rewards: number;
+  pendingReward: { success?: () => void; failure?: () => void } | null;
+  interstitials: number;
+  navigations: [string, string][];
+  prompts: string[];
+  startUpCallback: (() => void) | null;
+  getStorageSync(key: string): unknown;
+  setStorageSync(key: string, value: unknown): void;
+  showReward(success?: () => void, failure?: () => void): void;
+  showInterstitial(callback?: () => void): void;
+  navigate(category: string, action: string): void;
+  prompt(text: string): void;
+  startUp(name: string, callback?: () => void): void;
+  getForgames(): unknown[];
+}
+
+export function installBridge(): FakeBridge {
+  const bridge: FakeBridge = {
+    stored: new Map(),
+    rewardAnswer: "success",
+    rewards: 0,
+    pendingReward: null,
+    interstitials: 0,
+    navigations: [],
+    prompts: [],
+    startUpCallback: null,
+    getStorageSync: (key) => bridge.stored.get(key) ?? null,
+    setStorageSync: (key, value) => bridge.stored.set(key, JSON.parse(JSON.stringify(value))),
+    showReward(success, failure) {
+      bridge.rewards += 1;
+      if (bridge.rewardAnswer === "success") success?.();
+      else if (bridge.rewardAnswer === "failure") failure?.();
+      else bridge.pendingReward = { success, failure };
+    },
+    showInterstitial(callback) {
+      bridge.interstitials += 1;
+      callback?.();
+    },
+    navigate: (category, action) => bridge.navigations.push([category, action]),
+    prompt: (text) => bridge.prompts.push(text),
+    startUp(_name, callback) {
+      bridge.startUpCallback = callback ?? null;
+    },
+    getForgames: () => [],
+  };
+  vi.stubGlobal("platform", { getInstance: () => bridge });
+  return bridge;
+}
+
+/** A stand-in for the run manager: records its calls; the camera records its state. */
+export function fakeGameMgr() {
+  const camera = { cameraFollowState: CameraFollowState.Nomal, cameraStartFollow: vi.fn() };
+  const mgr = {
+    cameraController: camera,
+    reviveCount: 0,
+    curGoldCount: 0,
+    gameStatus: 0,
+    trySkinOnVideoFail: false,
+    score: 40,
+    GameOverScore: vi.fn((_isPass: boolean) => mgr.score),
+    GameStart: vi.fn(),
+    GameRevive: vi.fn(),
+    GameRestart: vi.fn(),
+    GameExit: vi.fn(),
+    moveCameraToUp: vi.fn(),
+    moveCameraToDwon: vi.fn(),
+    TrySkin: vi.fn(),
+    UseSkin: vi.fn((id: number) => {
+      UserData.curSelectViewId = id;
+    }),
+    ChangeSkinById: vi.fn(),
+    ShowShopSkin: vi.fn(),
+  };
+  vi.spyOn(GameMgr, "instance", "get").mockReturnValue(mgr as unknown as GameMgr);
+  return mgr;
+}
+
+let started = false;
+
+/** Starts the headless engine and view navigation once, and loads the shipped game file. */
+export function startScreens(): void {
+  if (started) return;
+  started = true;
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  init(750, 1334, { headless: true });
+  ViewMgr.instance.init();
+  const tables = JSON.parse(readFileSync("res/json/config.json", "utf8"));
+  ConfigData.initConfigData(settings.gameTableKey, tables, true);
+}
+
+/** A fresh player and a stage of the design size with no scene open (scenes still loading are let in first). */
+export async function resetScreens(): Promise<void> {
+  await settle();
+  SceneManager.closeAll();
+  ViewMgr.instance.viewDic = {};
+  Stage.current!.resize(750, 1334);
+  Object.assign(UserData, {
+    gold: 0,
+    level: 1,
+    curMultiple: 1,
+    curSelectViewId: 1,
+    allView: { 1: 0 },
+    unlockingView: {},
+  });
+  UserData.curScoreGold = 0;
+  ConfigData.isSound = true;
+}
+
+/** Runs frames of 16 ms until `ms` have passed (and lets pending file reads finish first). */
+export async function advance(ms: number): Promise<void> {
+  await settle();
+  for (let t = 0; t < ms; t += 16) step(Math.min(16, ms - t));
+  await settle();
+}
+
+/** Lets the loader's file reads and completions run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+}
+
+/** The scene address that each view event opens. */
+const EVENT_SCENES: Record<string, string> = {
+  goHome: "MainView.scene",
+  openTip: "Tip.scene",
+  openResurgence: "Resurgence.scene",
+  openFighting: "GameFighting.scene",
+  openGameOver: "GameOver.scene",
+  openSkinShop: "SkinShop.scene",
+  openSkinTrial: "SkinTrial.scene",
+  openRewardView: "RewardView.scene",
+  openGift: "Gift.scene",
+  openSkinPopx: "SkinPop.scene",
+  openRank: "Rank.scene",
+};
+
+/** Emits a view event and waits until its scene is open (file reads finish within a few turns). */
+export async function openByEvent(event: string, data?: unknown): Promise<Scene> {
+  const address = EVENT_SCENES[event]!;
+  await settle();
+  EventMgr.instance.emit(event, data);
+  for (let i = 0; i < 20; i++) {
+    await settle();
+    const scene = ViewMgr.instance.getView(address);
+    if (scene !== null) return scene;
+  }
+  throw new Error(`${event} opened nothing`);
+}
+
+/** The open scene of an address, or null. */
+export const openScene = (address: string) => SceneManager.get(address);
+
+/** The first node of this name under `root`, depth first. */
+export function node<T extends UINode = UINode>(root: UINode, name: string): T {
+  const found = findNode(root, name);
+  if (found === null) throw new Error(`no node ${name}`);
+  return found as T;
+}
+
+function findNode(from: UINode, name: string): UINode | null {
+  for (let i = 0; i < from.numChildren; i++) {
+    const child = from.getChildAt(i) as UINode;
+    if (child.name === name) return child;
+    const deeper = findNode(child, name);
+    if (deeper !== null) return deeper;
+  }
+  return null;
+}
+
+/** A click delivered to a node as the stage would after a press and release on it. */
+export function click(target: UINode): void {
+  target.event(StageEvent.CLICK);
+}
+
+/** A tap on a node: press and release at the middle of its box on screen. */
+export function tap(target: UINode): void {
+  const stage = Stage.current!;
+  const p = centreOnStage(target);
+  stage.dispatchPointer("down", p.x, p.y);
+  stage.dispatchPointer("up", p.x, p.y);
+}
+
+/** The stage point of the middle of a node's box. */
+export function centreOnStage(target: UINode): { x: number; y: number } {
+  let x = target.width / 2;
+  let y = target.height / 2;
+  for (let n: UINode | null = target; n !== null && !(n instanceof Stage); n = n.parent as UINode | null) {
+    x = n.x + (x - n.pivotX) * n.scaleX;
+    y = n.y + (y - n.pivotY) * n.scaleY;
+  }
+  return { x, y };
+}
