@@ -1,6 +1,7 @@
 // The screens in the built game, played as a new user would from a fresh profile.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { botRun, firstShown, shows, tapNode } from "./support/bot";
 import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
 
 let session: BrowserSession;
@@ -44,21 +45,6 @@ async function exposeGame(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tapNode(page: Page, name: string): Promise<void> {
-  await shows(page, name);
-  const p = await centreOf(page, name);
-  await page.mouse.click(p.x, p.y);
-}
-
-const shows = (page: Page, name: string, timeout = 20_000) =>
-  page.locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout });
-
 /** The `value` / `text` / `visible` of the first UI node of that name on the stage. */
 async function nodeState(
   page: Page,
@@ -82,85 +68,6 @@ async function nodeState(
 const game = <T>(page: Page, fn: string): Promise<T> =>
   page.evaluate(`(() => { const g = window.__game; return ${fn}; })()`);
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
-
-/** Waits until one of the named nodes shows; gives its name. */
-async function firstShown(page: Page, names: string[], timeout = 60_000): Promise<string> {
-  return Promise.race(names.map((n) => shows(page, n, timeout).then(() => n)));
-}
-
-/**
- * The test's bot: in the page it reads the track ahead of the character every 30 ms (hazard nodes and their
- * collider boxes in the 3D scene) and says whether the legs should be open (a death strip or block in the
- * middle of the track: the feet pass either side) or closed (strips or posts at the sides: the feet pass between).
- */
-async function startBot(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bot?: { open: boolean; timer: number } };
-    if (w.__bot) clearInterval(w.__bot.timer);
-    const bot = { open: false, timer: 0 };
-    const scene = Engine.Stage.current!.getChildAt(0) as any;
-    const human = scene.getChildByName("Human");
-    const hazards: any[] = [];
-    const walk = (n: any) => {
-      if (/DiedTriggle|Obstacle/.test(n.name) && n.extras?.colliders) hazards.push(n);
-      for (let i = 0; i < n.numChildren; i++) walk(n.getChildAt(i));
-    };
-    const c = new Engine.Vector3();
-    bot.timer = window.setInterval(() => {
-      hazards.length = 0;
-      walk(scene);
-      const p = human.transform.position;
-      const right = human.transform.getRight();
-      const fwd = human.transform.getForward();
-      let middle = false;
-      let side = false;
-      for (const h of hazards) {
-        if (!h.activeInHierarchy) continue;
-        for (const box of h.extras.colliders) {
-          c.set(box.center[0], box.center[1], box.center[2]).applyMatrix4(h.transform.worldMatrix);
-          const dx = c.x - p.x;
-          const dz = c.z - p.z;
-          const half = Math.max(box.size[0], box.size[2]) / 2;
-          const along = dx * fwd.x + dz * fwd.z;
-          if (along < -half - 0.3 || along > half + 2.5) continue;
-          if (Math.abs(dx * right.x + dz * right.z) < 0.3) middle = true;
-          else side = true;
-        }
-      }
-      if (middle) bot.open = true;
-      else if (side) bot.open = false;
-    }, 30);
-    w.__bot = bot;
-  });
-}
-
-/**
- * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
- * to close them) until one of `ends` shows; gives the one that showed.
- */
-async function botRun(page: Page, ends: string[]): Promise<string> {
-  await page.mouse.move(60, 500);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await startBot(page);
-  let done: string | null = null;
-  const end = firstShown(page, ends, 90_000).then((name) => {
-    done = name;
-    return name;
-  });
-  let open = false;
-  while (done === null) {
-    const want = await page.evaluate(() => (window as unknown as { __bot: { open: boolean } }).__bot.open);
-    if (want !== open) {
-      open = want;
-      await page.mouse.move(open ? 360 : 60, 500, { steps: 4 });
-    }
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
-  await page.evaluate(() => clearInterval((window as unknown as { __bot: { timer: number } }).__bot.timer));
-  return end;
-}
 
 /** From the skin trial: skip it and wait for the guide. */
 async function skipTrial(page: Page): Promise<void> {

@@ -1,16 +1,28 @@
-// Load budgets of the game in headless Chromium from the local server (median of 5 fresh profiles):
+// Budgets of the game in headless Chromium from the local server:
 // - everything downloaded (as sent over the wire, compressed) until the main screen answers a tap: under 1.5 MB;
-// - navigation to the main screen answering a tap (the start area opens the skin trial): under 2.5 s.
+// - navigation to the main screen answering a tap (the start area opens the skin trial): under 2.5 s;
+//   both the median of 5 fresh profiles;
+// - draw calls of the 3D renderer in every frame of a run: at most 80;
+// - the JS heap (after a forced collection) after ten level cycles within 10% of the heap after the first;
+//   both from one fresh profile playing ten levels with the bot (about 4 minutes).
 //   tsx tools/budget.ts        (after `npm run build`)
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { botRun, shows, tapNode } from "../e2e/support/bot.js";
 import { findChromium } from "./chromium.js";
 import { serve } from "./serve.js";
 
 const RUNS = 5;
 const BYTES_BUDGET = 1.5 * 1024 * 1024;
 const TIME_BUDGET_MS = 2500;
+const CYCLES = 10;
+const DRAW_CALL_BUDGET = 80;
+const HEAP_GROWTH_BUDGET = 0.1;
+/** Tries of one level before the bot is given up on (a death the revive does not save sends the player home). */
+const TRIES = 3;
+/** Draw-call counts at or above this are counted in the last bucket of the page's histogram. */
+const HISTOGRAM_SIZE = 1024;
 
 interface Sample {
   ms: number;
@@ -52,12 +64,155 @@ async function sample(page: Page, url: string): Promise<Sample> {
   return { ms, bytes };
 }
 
+interface Cycles {
+  /** The highest draw-call count of each run. */
+  maxima: number[];
+  /** Frames of all runs by their draw-call count. */
+  histogram: number[];
+  /** Used JS heap after each level cycle, in bytes. */
+  heaps: number[];
+}
+
+/** The middle frame's count of a histogram of frames by count. */
+function histogramMedian(histogram: number[]): number {
+  const total = histogram.reduce((a, b) => a + b, 0);
+  let seen = 0;
+  for (let calls = 0; calls < histogram.length; calls++) {
+    seen += histogram[calls]!;
+    if (seen > total / 2) return calls;
+  }
+  return Number.NaN;
+}
+
+/**
+ * Counts the 3D renderer's draw calls of every rendered frame while `on`, in a histogram: a render-phase hook
+ * added after the renderer's own, so it reads the frame just drawn, allocating nothing per frame.
+ */
+async function installDrawCallCounter(page: Page): Promise<void> {
+  await page.evaluate((size) => {
+    const counter = { on: false, counts: new Uint32Array(size) };
+    Engine.FrameLoop.addPhaseHook("render", () => {
+      if (counter.on) counter.counts[Math.min(Engine.Renderer3D.drawCalls, size - 1)]!++;
+    });
+    (window as unknown as { __drawCalls: typeof counter }).__drawCalls = counter;
+  }, HISTOGRAM_SIZE);
+}
+
+/** Switches the counting on (from zero) or off; gives the counts up to now. */
+async function countDrawCalls(page: Page, on: boolean): Promise<number[]> {
+  return page.evaluate((value) => {
+    const counter = (window as unknown as { __drawCalls: { on: boolean; counts: Uint32Array } }).__drawCalls;
+    counter.on = value;
+    const counts = Array.from(counter.counts);
+    if (value) counter.counts.fill(0);
+    return counts;
+  }, on);
+}
+
+/**
+ * The used JS heap after a forced collection. The console entries the debugging interface keeps (with the
+ * values the game logged) are dropped first: a phone without a debugger does not hold them.
+ */
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** From the skin trial of a level: skips it, plays the level with the bot (reviving by video once) to its end. */
+async function playLevel(page: Page, histogram: number[]): Promise<{ end: string; max: number }> {
+  await shows(page, "btnJump");
+  await page.waitForTimeout(300);
+  await tapNode(page, "btnJump");
+  await shows(page, "dragBeginnerGuide");
+  await page.waitForTimeout(300);
+  const ends = ["getBtn", "getGif", "btnVideo", "btnAgain"];
+  await countDrawCalls(page, true);
+  let end = await botRun(page, ends);
+  if (end === "btnVideo") {
+    await page.waitForTimeout(300);
+    await tapNode(page, "btnVideo");
+    await shows(page, "dragBeginnerGuide");
+    await page.waitForTimeout(300);
+    end = await botRun(
+      page,
+      ends.filter((n) => n !== "btnVideo"),
+    );
+  }
+  const counts = await countDrawCalls(page, false);
+  let max = 0;
+  for (let calls = 0; calls < counts.length; calls++) {
+    histogram[calls]! += counts[calls]!;
+    if (counts[calls]! > 0) max = calls;
+  }
+  return { end, max };
+}
+
+/**
+ * One fresh profile plays ten level cycles (start, run, pass, reward, result, next), with the gift lottery
+ * where it opens; the heap is read after each cycle, at the next level's skin trial.
+ */
+async function playCycles(browser: Browser, url: string): Promise<Cycles> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await shows(page, "btnStart", 60_000);
+    await installDrawCallCounter(page);
+    const cycles: Cycles = { maxima: [], histogram: new Array(HISTOGRAM_SIZE).fill(0), heaps: [] };
+    const home = async () => {
+      await shows(page, "btnStart");
+      await page.waitForTimeout(1100);
+      await tapNode(page, "btnStart");
+    };
+    await home();
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      let result = await playLevel(page, cycles.histogram);
+      for (let tries = 1; result.end === "btnAgain"; tries++) {
+        if (tries >= TRIES) throw new Error(`the bot did not pass the level of cycle ${cycle} in ${TRIES} tries`);
+        await page.waitForTimeout(300);
+        await tapNode(page, "btnAgain");
+        await home();
+        cycles.maxima.push(result.max);
+        result = await playLevel(page, cycles.histogram);
+      }
+      cycles.maxima.push(result.max);
+      if (result.end === "getGif") {
+        await page.waitForTimeout(800);
+        await tapNode(page, "OpenGiftBtn");
+        await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
+        // The gift's tip lies over the reward screen's button until it closes.
+        await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
+      }
+      await shows(page, "getBtn");
+      await page.waitForTimeout(300);
+      await tapNode(page, "getBtn");
+      await shows(page, "btnNext");
+      await page.waitForTimeout(300);
+      await tapNode(page, "btnNext");
+      await shows(page, "btnJump");
+      await page.waitForTimeout(1000);
+      cycles.heaps.push(await usedHeap(cdp));
+      console.log(
+        `cycle ${cycle}: highest draw calls ${result.max}, heap ${(cycles.heaps[cycle - 1]! / 1024 / 1024).toFixed(2)} MB`,
+      );
+    }
+    return cycles;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install the Debian package chromium");
   const root = fileURLToPath(new URL("..", import.meta.url));
   const { server, url } = await serve({ root: join(root, "dist"), port: 0 });
   const samples: Sample[] = [];
+  let cycles: Cycles;
   const browser = await chromium.launch({
     executablePath,
     // Outside services (the ad network's script) are not reachable here: their host names resolve to this
@@ -80,6 +235,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    cycles = await playCycles(browser, url);
   } finally {
     await browser.close();
     server.close();
@@ -94,6 +250,23 @@ async function main(): Promise<void> {
   console.log(
     `navigation -> main screen answering a tap: median ${Math.round(ms)} ms ` +
       `(budget ${TIME_BUDGET_MS} ms: ${ms < TIME_BUDGET_MS ? "within" : "OVER"})`,
+  );
+  const { maxima, histogram, heaps } = cycles;
+  const frames = histogram.reduce((a, b) => a + b, 0);
+  const maxCalls = Math.max(...maxima);
+  console.log(`draw calls, highest per run: ${maxima.join(", ")}`);
+  console.log(
+    `draw calls per frame of a run (${frames} frames, ${CYCLES} runs): max ${maxCalls}, ` +
+      `median ${histogramMedian(histogram)} (budget ${DRAW_CALL_BUDGET}: ${maxCalls <= DRAW_CALL_BUDGET ? "within" : "OVER"})`,
+  );
+  const first = heaps[0]!;
+  const last = heaps[heaps.length - 1]!;
+  const growth = (last - first) / first;
+  console.log(`JS heap after each cycle: ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(", ")} MB`);
+  console.log(
+    `JS heap after cycle ${CYCLES} vs cycle 1: ${(last / 1024 / 1024).toFixed(2)} MB vs ${(first / 1024 / 1024).toFixed(2)} MB, ` +
+      `${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)}% ` +
+      `(budget within ${HEAP_GROWTH_BUDGET * 100}%: ${Math.abs(growth) <= HEAP_GROWTH_BUDGET ? "within" : "OVER"})`,
   );
 }
 
