@@ -4,17 +4,17 @@
 // Any other conversion letter throws "is not supported".
 // The plus sign stands in front of the padding, so a zero-padded "+" number is one character wider than the width.
 
-const SPEC = /%(['\-+ #0]*)(\d*)(?:\.\d*)?[lhjztL]*([diouxXfFeEgGaAcCsSpnjr%])/g;
+const CONVERSION = /%(['\-+ #0]*)(\d*)(?:\.\d*)?[lhjztL]*([diouxXfFeEgGaAcCsSpnjr%])/g;
 
 export class StringFormat {
   static format(fmt: string, ...values: unknown[]): string {
     let out = "";
     let last = 0;
     let next = 0;
-    SPEC.lastIndex = 0;
-    for (let m = SPEC.exec(fmt); m !== null; m = SPEC.exec(fmt)) {
+    CONVERSION.lastIndex = 0;
+    for (let m = CONVERSION.exec(fmt); m !== null; m = CONVERSION.exec(fmt)) {
       out += fmt.slice(last, m.index);
-      last = SPEC.lastIndex;
+      last = CONVERSION.lastIndex;
       const [, flags, widthText, conversion] = m as unknown as [string, string, string, string];
       if (conversion === "%") {
         out += "%";

@@ -4,7 +4,7 @@
 // that can reach it.
 import { describe, expect, it } from "vitest";
 import { PIECES } from "./catalogue/pieces";
-import type { PieceSpec } from "./catalogue/types";
+import type { PieceDesc } from "./catalogue/types";
 import { FINISH_PIECE, LEG_POSE_WIDEST, LEVEL_PIECES, START_PIECE } from "./names";
 import { ride } from "./test/ride";
 import { piece } from "./test/scene";
@@ -20,8 +20,8 @@ interface Hazard {
 }
 
 /** The stretches of a piece where one of the two poses must fail. */
-function hazardsOf(spec: PieceSpec): Hazard[] {
-  const built = piece(spec.id);
+function hazardsOf(desc: PieceDesc): Hazard[] {
+  const built = piece(desc.id);
   const out: Hazard[] = [];
   let last: Hazard | undefined;
   for (const leg of built.legs) {
@@ -36,7 +36,7 @@ function hazardsOf(spec: PieceSpec): Hazard[] {
       out.push(last);
     }
   }
-  for (const f of spec.features ?? []) {
+  for (const f of desc.features ?? []) {
     if ("obstacle" in f) {
       out.push({
         what: `${f.obstacle} obstacle`,
@@ -49,8 +49,8 @@ function hazardsOf(spec: PieceSpec): Hazard[] {
   return out;
 }
 
-const specs = new Map(PIECES.map((s) => [s.id, s]));
-const spec = (id: number) => specs.get(id) as PieceSpec;
+const descs = new Map(PIECES.map((s) => [s.id, s]));
+const desc = (id: number) => descs.get(id) as PieceDesc;
 const ENTRIES = [
   { speed: 5, hold: 0 },
   { speed: 10, hold: 1000 },
@@ -64,7 +64,7 @@ describe.each([START_PIECE, ...LEVEL_PIECES, FINISH_PIECE].map((id) => [id]))("p
     expect(r.turnedBack).toBe(false);
   });
 
-  const hazards = hazardsOf(spec(id));
+  const hazards = hazardsOf(desc(id));
   if (hazards.length === 0) return;
   it.each(hazards)("punishes the wrong pose at the $what from u=$u0", (h) => {
     for (const { speed, hold } of ENTRIES) {

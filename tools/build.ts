@@ -7,7 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { ASSET_STEPS } from "./assets.js";
-import { type BundleSpec, globalsPlugin, presentBundles } from "./bundles.js";
+import { type BundleDesc, globalsPlugin, presentBundles } from "./bundles.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -15,10 +15,10 @@ export const DIST = join(ROOT, "dist");
 /** Authored folders under res/ that are build inputs only and never shipped as they are. */
 const RES_SOURCES = new Set(["atlas-src", "sound-src"]);
 
-export async function buildBundle(spec: BundleSpec, dev: boolean, outdir = DIST): Promise<void> {
+export async function buildBundle(desc: BundleDesc, dev: boolean, outdir = DIST): Promise<void> {
   await esbuild.build({
-    entryPoints: [join(ROOT, spec.entry)],
-    outfile: join(outdir, spec.out),
+    entryPoints: [join(ROOT, desc.entry)],
+    outfile: join(outdir, desc.out),
     bundle: true,
     format: "iife",
     platform: "browser",
@@ -28,7 +28,7 @@ export async function buildBundle(spec: BundleSpec, dev: boolean, outdir = DIST)
     legalComments: "none",
     logLevel: "warning",
     tsconfig: join(ROOT, "tsconfig.json"),
-    plugins: [globalsPlugin(ROOT, spec)],
+    plugins: [globalsPlugin(ROOT, desc)],
   });
 }
 
@@ -50,7 +50,7 @@ export async function build(dev = false): Promise<void> {
   const started = performance.now();
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
-  await Promise.all(presentBundles(ROOT).map((spec) => buildBundle(spec, dev)));
+  await Promise.all(presentBundles(ROOT).map((desc) => buildBundle(desc, dev)));
   copyStatic();
   for (const step of ASSET_STEPS) await step.run({ root: ROOT, dist: DIST });
   console.log(`velkora build: dist/ written in ${Math.round(performance.now() - started)} ms`);

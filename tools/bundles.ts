@@ -5,7 +5,7 @@ import { existsSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "esbuild";
 
-export interface BundleSpec {
+export interface BundleDesc {
   /** Entry module, relative to the project root. */
   entry: string;
   /** Output file, relative to dist/. */
@@ -24,7 +24,7 @@ export const PROVIDED_GLOBALS: { dir: string; global: string }[] = [
   { dir: "libs", global: "" },
 ];
 
-export const BUNDLES: BundleSpec[] = [
+export const BUNDLES: BundleDesc[] = [
   { entry: "engine/core/bundle.ts", out: "engine/engine-core.js", owns: ["engine/core"] },
   { entry: "engine/ui/bundle.ts", out: "engine/engine-ui.js", owns: ["engine/ui"] },
   { entry: "engine/3d/bundle.ts", out: "engine/engine-3d.js", owns: ["engine/3d"] },
@@ -37,7 +37,7 @@ export const BUNDLES: BundleSpec[] = [
 ];
 
 /** The bundles whose entry exists in this checkout. */
-export function presentBundles(root: string): BundleSpec[] {
+export function presentBundles(root: string): BundleDesc[] {
   return BUNDLES.filter((b) => existsSync(join(root, b.entry)));
 }
 
@@ -48,7 +48,7 @@ const posix = (p: string) => p.split(sep).join("/");
  * The engine's four bundles all extend the one global `Engine`; the cipher publishes its functions
  * directly on the page (an empty global name means `globalThis`).
  */
-export function globalsPlugin(root: string, spec: BundleSpec): Plugin {
+export function globalsPlugin(root: string, desc: BundleDesc): Plugin {
   return {
     name: "velkora-globals",
     setup(build) {
@@ -62,7 +62,7 @@ export function globalsPlugin(root: string, spec: BundleSpec): Plugin {
         });
         if (resolved.errors.length > 0 || resolved.external) return undefined;
         const rel = posix(relative(root, resolved.path));
-        if (spec.owns.some((dir) => rel === dir || rel.startsWith(`${dir}/`))) return undefined;
+        if (desc.owns.some((dir) => rel === dir || rel.startsWith(`${dir}/`))) return undefined;
         const provider = PROVIDED_GLOBALS.find((p) => rel === p.dir || rel.startsWith(`${p.dir}/`));
         if (!provider) return undefined;
         return { path: provider.global || "globalThis", namespace: "velkora-global" };

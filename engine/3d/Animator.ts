@@ -7,10 +7,10 @@
 import { type Object3D, PropertyBinding } from "three";
 import { FrameLoop } from "../core/FrameLoop";
 import { Script } from "../core/Script";
-import { AnimatorPlayback, type AnimatorStateSpec } from "./AnimatorPlayback";
+import { AnimatorPlayback, type AnimatorStateDesc } from "./AnimatorPlayback";
 import { type CloneableComponent, Node3D } from "./Node3D";
 
-export type { AnimatorStateSpec };
+export type { AnimatorStateDesc };
 
 interface BoneLink {
   node: Node3D;
@@ -29,7 +29,7 @@ FrameLoop.addPhaseHook("animation", sampleAll);
 
 export class Animator extends Script implements CloneableComponent {
   private playback: AnimatorPlayback | null = null;
-  private specs: [string, AnimatorStateSpec][] = [];
+  private descs: [string, AnimatorStateDesc][] = [];
   private animated: Node3D[] = [];
   private readonly links: BoneLink[] = [];
 
@@ -41,12 +41,12 @@ export class Animator extends Script implements CloneableComponent {
   }
 
   /** Gives the animator its states (state name -> clip), replacing any earlier ones; the first is the default. */
-  setStates(states: Iterable<[string, AnimatorStateSpec]>): void {
+  setStates(states: Iterable<[string, AnimatorStateDesc]>): void {
     const node = this.node;
     this.playback?.mixer.stopAllAction();
-    this.specs = [...states];
+    this.descs = [...states];
     const playback = new AnimatorPlayback(node.object3D);
-    for (const [name, spec] of this.specs) playback.addState(name, spec);
+    for (const [name, desc] of this.descs) playback.addState(name, desc);
     this.playback = playback;
     this.animated = animatedNodes(node, playback);
     if (this.isActive) this.playDefault();
@@ -93,7 +93,7 @@ export class Animator extends Script implements CloneableComponent {
   }
 
   cloneTo(target: Node3D): void {
-    target.addComponent(Animator).setStates(this.specs);
+    target.addComponent(Animator).setStates(this.descs);
   }
 
   override onEnable(): void {
@@ -127,7 +127,7 @@ export class Animator extends Script implements CloneableComponent {
   }
 
   private playDefault(): void {
-    const first = this.specs[0];
+    const first = this.descs[0];
     if (first) this.play(first[0]);
   }
 }

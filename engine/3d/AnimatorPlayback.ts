@@ -12,7 +12,7 @@
 // - Layers are independent playbacks; they blend in layer order.
 import { type AnimationAction, type AnimationClip, AnimationMixer, LoopRepeat, type Object3D } from "three";
 
-export interface AnimatorStateSpec {
+export interface AnimatorStateDesc {
   clip: AnimationClip;
   /** true (the default): the clip repeats; false: it stops on its last pose. */
   loop?: boolean;
@@ -35,10 +35,10 @@ class AnimatorState {
   held = false;
   layer = -1;
 
-  constructor(name: string, spec: AnimatorStateSpec, action: AnimationAction) {
+  constructor(name: string, desc: AnimatorStateDesc, action: AnimationAction) {
     this.name = name;
-    this.clip = spec.clip;
-    this.loop = spec.loop ?? true;
+    this.clip = desc.clip;
+    this.loop = desc.loop ?? true;
     this.action = action;
   }
 }
@@ -53,13 +53,13 @@ export class AnimatorPlayback {
     this.mixer = new AnimationMixer(root);
   }
 
-  addState(name: string, spec: AnimatorStateSpec): void {
-    const action = this.mixer.clipAction(spec.clip);
+  addState(name: string, desc: AnimatorStateDesc): void {
+    const action = this.mixer.clipAction(desc.clip);
     action.setLoop(LoopRepeat, Infinity);
     action.timeScale = 0;
     action.weight = 0;
     action.play();
-    const state = new AnimatorState(name, spec, action);
+    const state = new AnimatorState(name, desc, action);
     this.states.set(name, state);
     this.order.push(state);
   }

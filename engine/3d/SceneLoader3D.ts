@@ -12,7 +12,7 @@
 import { type AnimationClip, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Loader } from "../core/Loader";
-import { Animator, type AnimatorStateSpec } from "./Animator";
+import { Animator, type AnimatorStateDesc } from "./Animator";
 import { Camera3D } from "./Camera3D";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D, type NodeExtras } from "./Node3D";
@@ -85,13 +85,13 @@ function buildScene(gltf: GLTF, name: string): Scene3D {
     const node = build(object);
     if (node) root.addChild(node);
   }
-  for (const [node, spec] of animators) addAnimator(node, spec as NodeExtras, clips);
+  for (const [node, desc] of animators) addAnimator(node, desc as NodeExtras, clips);
   Node3D.applyExtras(root);
   return root;
 }
 
-function makeCamera(name: string, object: Object3D, spec: NodeExtras): Camera3D {
-  const camera = new PerspectiveCamera(num(spec.fov, 60), 1, num(spec.near, 0.3), num(spec.far, 1000));
+function makeCamera(name: string, object: Object3D, desc: NodeExtras): Camera3D {
+  const camera = new PerspectiveCamera(num(desc.fov, 60), 1, num(desc.near, 0.3), num(desc.far, 1000));
   camera.position.copy(object.position);
   camera.quaternion.copy(object.quaternion);
   camera.scale.copy(object.scale);
@@ -112,9 +112,9 @@ function rendererOf(object: Object3D): MeshRenderer | null {
   return meshes.length > 0 ? new MeshRenderer(meshes) : null;
 }
 
-function addAnimator(node: Node3D, spec: NodeExtras, clips: Map<string, AnimationClip>): void {
-  const states: [string, AnimatorStateSpec][] = [];
-  const entries = isRecord(spec.states) ? Object.entries(spec.states) : [];
+function addAnimator(node: Node3D, desc: NodeExtras, clips: Map<string, AnimationClip>): void {
+  const states: [string, AnimatorStateDesc][] = [];
+  const entries = isRecord(desc.states) ? Object.entries(desc.states) : [];
   for (const [state, value] of entries) {
     const clipName = typeof value === "string" ? value : isRecord(value) ? value.clip : undefined;
     const clip = typeof clipName === "string" ? clips.get(clipName) : undefined;

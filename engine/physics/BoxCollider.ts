@@ -7,7 +7,7 @@ import { type Bounds, OrientedBox, type Vec3Like } from "./OrientedBox";
 import type { PhysicsBody } from "./PhysicsBody";
 
 /** One box of a collider as the scene file gives it: centre and full size in the node's local space. */
-export interface BoxShapeSpec {
+export interface BoxShapeDesc {
   center: ArrayLike<number>;
   size: ArrayLike<number>;
   /** Local rotation in degrees: [pitch about X, yaw about Y, roll about Z], applied yaw, then pitch, then roll. */
@@ -21,14 +21,14 @@ export class BoxShape {
   /** The local rotation's axes (x in [0..2], y in [3..5], z in [6..8]), or null when unturned. */
   readonly rotation: Float64Array | null;
 
-  constructor(spec: BoxShapeSpec) {
-    this.center = { x: num(spec.center, 0), y: num(spec.center, 1), z: num(spec.center, 2) };
+  constructor(desc: BoxShapeDesc) {
+    this.center = { x: num(desc.center, 0), y: num(desc.center, 1), z: num(desc.center, 2) };
     this.half = {
-      x: Math.abs(num(spec.size, 0)) / 2,
-      y: Math.abs(num(spec.size, 1)) / 2,
-      z: Math.abs(num(spec.size, 2)) / 2,
+      x: Math.abs(num(desc.size, 0)) / 2,
+      y: Math.abs(num(desc.size, 1)) / 2,
+      z: Math.abs(num(desc.size, 2)) / 2,
     };
-    const e = spec.euler;
+    const e = desc.euler;
     this.rotation = e && (num(e, 0) !== 0 || num(e, 1) !== 0 || num(e, 2) !== 0) ? yawPitchRollAxes(e) : null;
   }
 }
@@ -116,7 +116,7 @@ export class BoxCollider<N = unknown> {
   /** @internal Held in the grid's list of colliders too large for cells. */
   oversized = false;
 
-  constructor(node: N, shapes: readonly BoxShapeSpec[], body: PhysicsBody<N> | null = null) {
+  constructor(node: N, shapes: readonly BoxShapeDesc[], body: PhysicsBody<N> | null = null) {
     this.node = node;
     this.body = body;
     this.shapes = shapes.map((s) => new BoxShape(s));

@@ -1,5 +1,5 @@
 // The engine's physics layer: everything here is also published on the page global `Engine`.
-export { BoxCollider, type BoxShapeSpec } from "./BoxCollider";
+export { BoxCollider, type BoxShapeDesc } from "./BoxCollider";
 export { BoxContainment, OrientedBox, type Vec3Like } from "./OrientedBox";
 export { PhysicsBody, type PhysicsBodyType } from "./PhysicsBody";
 export {

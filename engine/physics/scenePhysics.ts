@@ -7,7 +7,7 @@
 import { Node3D, type NodeExtras } from "../3d/Node3D";
 import { FrameLoop } from "../core/FrameLoop";
 import { Lifecycle } from "../core/Lifecycle";
-import { BoxCollider, type BoxShapeSpec } from "./BoxCollider";
+import { BoxCollider, type BoxShapeDesc } from "./BoxCollider";
 import { PhysicsBody, type PhysicsBodyType } from "./PhysicsBody";
 import { type PhysicsNodeAccess, PhysicsWorld } from "./PhysicsWorld";
 
@@ -54,18 +54,18 @@ function isTriple(v: unknown): v is [number, number, number] {
  * keeps what it has.
  */
 export function attachPhysicsFromExtras(node: Node3D, extras: NodeExtras): void {
-  const spec = extras.body;
-  if (isRecord(spec) && !bodies.has(node)) {
-    const type = BODY_TYPES.includes(spec.type as PhysicsBodyType) ? (spec.type as PhysicsBodyType) : "static";
-    const mass = typeof spec.mass === "number" && Number.isFinite(spec.mass) ? spec.mass : 1;
-    const g = isTriple(spec.gravity) ? { x: spec.gravity[0], y: spec.gravity[1], z: spec.gravity[2] } : undefined;
+  const desc = extras.body;
+  if (isRecord(desc) && !bodies.has(node)) {
+    const type = BODY_TYPES.includes(desc.type as PhysicsBodyType) ? (desc.type as PhysicsBodyType) : "static";
+    const mass = typeof desc.mass === "number" && Number.isFinite(desc.mass) ? desc.mass : 1;
+    const g = isTriple(desc.gravity) ? { x: desc.gravity[0], y: desc.gravity[1], z: desc.gravity[2] } : undefined;
     const body = new PhysicsBody<Node3D>(node, type, mass, g);
     bodies.set(node, body);
     physicsWorld.addBody(body);
   }
   const list = extras.colliders;
   if (Array.isArray(list) && !colliders.has(node)) {
-    const shapes: BoxShapeSpec[] = [];
+    const shapes: BoxShapeDesc[] = [];
     for (const s of list) {
       if (isRecord(s) && isTriple(s.center) && isTriple(s.size)) {
         shapes.push({ center: s.center, size: s.size, euler: isTriple(s.euler) ? s.euler : undefined });

@@ -16,7 +16,7 @@ import { encodePng, type Picture } from "./png";
 import type { TreeNode } from "./tree";
 
 /** A material of the scene; colours are sRGB (0xRRGGBB) and converted to the file's linear values. */
-export interface MaterialSpec {
+export interface MaterialDesc {
   name: string;
   color?: number;
   alpha?: number;
@@ -47,7 +47,7 @@ export interface Clip {
 export interface SceneContent {
   name: string;
   roots: TreeNode[];
-  materials: Record<string, MaterialSpec>;
+  materials: Record<string, MaterialDesc>;
   pictures: Record<string, Picture>;
   clips: Clip[];
 }
@@ -84,34 +84,34 @@ function toDocument(content: SceneContent): Document {
     return t;
   };
 
-  const setSampling = (info: TextureInfo | null, spec: MaterialSpec) => {
+  const setSampling = (info: TextureInfo | null, desc: MaterialDesc) => {
     if (!info) return;
-    const filter = spec.crisp ? TextureInfo.MagFilter.NEAREST : TextureInfo.MagFilter.LINEAR;
-    info.setMagFilter(filter).setMinFilter(spec.crisp ? TextureInfo.MinFilter.NEAREST : TextureInfo.MinFilter.LINEAR);
-    const wrap = spec.repeat ? TextureInfo.WrapMode.REPEAT : TextureInfo.WrapMode.CLAMP_TO_EDGE;
+    const filter = desc.crisp ? TextureInfo.MagFilter.NEAREST : TextureInfo.MagFilter.LINEAR;
+    info.setMagFilter(filter).setMinFilter(desc.crisp ? TextureInfo.MinFilter.NEAREST : TextureInfo.MinFilter.LINEAR);
+    const wrap = desc.repeat ? TextureInfo.WrapMode.REPEAT : TextureInfo.WrapMode.CLAMP_TO_EDGE;
     info.setWrapS(wrap).setWrapT(wrap);
   };
 
   const material = (key: string): Material => {
     let m = materials.get(key);
     if (m) return m;
-    const spec = content.materials[key];
-    if (!spec) throw new Error(`unknown material "${key}"`);
+    const desc = content.materials[key];
+    if (!desc) throw new Error(`unknown material "${key}"`);
     m = doc
-      .createMaterial(spec.name)
-      .setBaseColorFactor([...linearRgb(spec.color ?? 0xffffff), spec.alpha ?? 1])
+      .createMaterial(desc.name)
+      .setBaseColorFactor([...linearRgb(desc.color ?? 0xffffff), desc.alpha ?? 1])
       .setMetallicFactor(0)
       .setRoughnessFactor(1)
-      .setDoubleSided(spec.doubleSided ?? false)
-      .setAlphaMode(spec.transparent ? "BLEND" : "OPAQUE");
-    if (spec.texture) {
-      m.setBaseColorTexture(texture(spec.texture));
-      setSampling(m.getBaseColorTextureInfo(), spec);
+      .setDoubleSided(desc.doubleSided ?? false)
+      .setAlphaMode(desc.transparent ? "BLEND" : "OPAQUE");
+    if (desc.texture) {
+      m.setBaseColorTexture(texture(desc.texture));
+      setSampling(m.getBaseColorTextureInfo(), desc);
     }
-    if (spec.emissive !== undefined) m.setEmissiveFactor(linearRgb(spec.emissive));
-    if (spec.emissiveTexture) {
-      m.setEmissiveTexture(texture(spec.emissiveTexture));
-      setSampling(m.getEmissiveTextureInfo(), spec);
+    if (desc.emissive !== undefined) m.setEmissiveFactor(linearRgb(desc.emissive));
+    if (desc.emissiveTexture) {
+      m.setEmissiveTexture(texture(desc.emissiveTexture));
+      setSampling(m.getEmissiveTextureInfo(), desc);
     }
     materials.set(key, m);
     return m;

@@ -6,7 +6,7 @@ import { BOY_SKINS, GIRL_SKINS } from "../catalogue/character";
 import { GROUNDS, PADS, SKIES, WATERS } from "../catalogue/looks";
 import { Colour } from "../catalogue/palette";
 import { BOY_SKIN_INDEXES, ChangjingNode, GIRL_SKIN_INDEXES, Library, SKY_LOOKS } from "../names";
-import type { MaterialSpec } from "./glb";
+import type { MaterialDesc } from "./glb";
 import { MeshBuilder, place } from "./mesh";
 import type { Picture } from "./png";
 import { groundTexture, padTexture, paletteTexture, skyTexture, waveTexture } from "./textures";
@@ -16,8 +16,8 @@ import { node, type TreeNode } from "./tree";
 export const SKY_RADIUS = 80;
 const WATER_SIZE = 3000;
 
-export function lookMaterials(): { materials: Record<string, MaterialSpec>; pictures: Record<string, Picture> } {
-  const materials: Record<string, MaterialSpec> = {};
+export function lookMaterials(): { materials: Record<string, MaterialDesc>; pictures: Record<string, Picture> } {
+  const materials: Record<string, MaterialDesc> = {};
   const pictures: Record<string, Picture> = {};
   SKIES.forEach((look, i) => {
     pictures[`sky${i + 1}`] = skyTexture(look, 101 + i);

@@ -2,7 +2,7 @@
 // curve each (the curve the character follows between its control points) and the gaps of jumps. Every leg can be
 // sampled by the distance `d` travelled along it; `u` is the distance from the piece's origin.
 import { Vector3 } from "three";
-import type { Deck, LegSpec } from "../catalogue/types";
+import type { Deck, LegDesc } from "../catalogue/types";
 
 export interface CentrePoint {
   /** Position on the centre line, on top of the track. */
@@ -58,9 +58,9 @@ export function bezierPoint(ps: readonly Vector3[], t: number, out = new Vector3
 
 const BEZIER_SAMPLES = 96;
 
-function turnLeg(index: number, u0: number, from: CentrePoint, spec: { turn: number; radius: number; deck?: Deck }) {
-  const theta = (spec.turn * Math.PI) / 180;
-  const r = spec.radius;
+function turnLeg(index: number, u0: number, from: CentrePoint, desc: { turn: number; radius: number; deck?: Deck }) {
+  const theta = (desc.turn * Math.PI) / 180;
+  const r = desc.radius;
   const dir0 = headingDir(from.heading);
   const side0 = sideDir(from.heading);
   const sign = Math.sign(theta);
@@ -104,7 +104,7 @@ function turnLeg(index: number, u0: number, from: CentrePoint, spec: { turn: num
   const leg: PathLeg = {
     index,
     kind: "turn",
-    deck: spec.deck ?? "plain",
+    deck: desc.deck ?? "plain",
     u0,
     u1: u0 + length,
     start: { p: p0.clone(), heading: from.heading, pitch: 0 },
@@ -150,15 +150,15 @@ function straightLeg(
 }
 
 /** Lays the legs out from the piece's origin, heading +z. */
-export function layOut(legs: readonly LegSpec[]): PathLeg[] {
+export function layOut(legs: readonly LegDesc[]): PathLeg[] {
   const out: PathLeg[] = [];
   let at: CentrePoint = { p: new Vector3(0, 0, 0), heading: 0, pitch: 0 };
   let u = 0;
-  legs.forEach((spec, index) => {
+  legs.forEach((desc, index) => {
     let leg: PathLeg;
-    if ("turn" in spec) leg = turnLeg(index, u, at, spec);
-    else if ("gap" in spec) leg = straightLeg(index, u, at, spec.gap, spec.drop, "gap", "plain");
-    else leg = straightLeg(index, u, at, spec.run, spec.drop ?? 0, "straight", spec.deck ?? "plain");
+    if ("turn" in desc) leg = turnLeg(index, u, at, desc);
+    else if ("gap" in desc) leg = straightLeg(index, u, at, desc.gap, desc.drop, "gap", "plain");
+    else leg = straightLeg(index, u, at, desc.run, desc.drop ?? 0, "straight", desc.deck ?? "plain");
     out.push(leg);
     u = leg.u1;
     at = { p: leg.end.p.clone(), heading: leg.end.heading, pitch: 0 };

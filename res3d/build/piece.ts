@@ -2,7 +2,7 @@
 // of surface, the trigger volumes of its decks and features, the path nodes under "Points" and the coin slots.
 import { Vector3 } from "three";
 import { Colour } from "../catalogue/palette";
-import type { Deck, Feature, PieceSpec, TrackTheme } from "../catalogue/types";
+import type { Deck, Feature, PieceDesc, TrackTheme } from "../catalogue/types";
 import { Marker, PathNode, PieceNode } from "../names";
 import { addScenery } from "./decor";
 import { MeshBuilder, place } from "./mesh";
@@ -124,29 +124,29 @@ export interface BuiltPiece {
   legs: PathLeg[];
 }
 
-export function buildPiece(spec: PieceSpec): BuiltPiece {
-  const legs = layOut(spec.legs);
+export function buildPiece(desc: PieceDesc): BuiltPiece {
+  const legs = layOut(desc.legs);
   const names = new Namer();
   const track = new MeshBuilder("color");
   const colliders: TreeNode[] = [];
-  const theme = spec.theme;
+  const theme = desc.theme;
 
   for (const stretch of stretches(legs)) buildStretch(stretch, theme, names, track, colliders);
   legs.forEach((leg, i) => {
     if (leg.kind === "gap") colliders.push(...buildGap(legs, i, names));
   });
-  for (const f of spec.features ?? []) colliders.push(...buildFeature(f, legs, names, track));
-  addScenery(track, legs, spec.id);
+  for (const f of desc.features ?? []) colliders.push(...buildFeature(f, legs, names, track));
+  addScenery(track, legs, desc.id);
 
   const children: TreeNode[] = [node(PieceNode.track, { mesh: { geometry: track, material: "track" } })];
-  children.push(...colliders, buildPoints(spec, legs));
-  if (spec.coins?.length) {
-    const slots = spec.coins.map((c, i) =>
+  children.push(...colliders, buildPoints(desc, legs));
+  if (desc.coins?.length) {
+    const slots = desc.coins.map((c, i) =>
       node(`Pickup_${i + 1}`, { position: v3(offset(centreAt(legs, c.u), c.x, c.y ?? 0)) }),
     );
     children.push(node(PathNode.coinSlots, {}, slots));
   }
-  return { root: node(String(spec.id), {}, children), legs };
+  return { root: node(String(desc.id), {}, children), legs };
 }
 
 function buildStretch(stretch: Stretch, theme: TrackTheme, names: Namer, track: MeshBuilder, out: TreeNode[]): void {
@@ -416,10 +416,10 @@ function yawQuat(heading: number): [number, number, number, number] {
 }
 
 /** "Points": the start, the revive point, then each leg's control points and end (the last one "EndPoint"). */
-function buildPoints(spec: PieceSpec, legs: PathLeg[]): TreeNode {
+function buildPoints(desc: PieceDesc, legs: PathLeg[]): TreeNode {
   const points: TreeNode[] = [];
-  points.push(node(PathNode.start, { position: v3(centreAt(legs, spec.start ?? 0).p) }));
-  points.push(node(PathNode.revive, { position: v3(centreAt(legs, spec.revive ?? 1.5).p) }));
+  points.push(node(PathNode.start, { position: v3(centreAt(legs, desc.start ?? 0).p) }));
+  points.push(node(PathNode.revive, { position: v3(centreAt(legs, desc.revive ?? 1.5).p) }));
   let target = 0;
   legs.forEach((leg, i) => {
     if (leg.kind === "gap") return;

@@ -8,7 +8,7 @@ import { CAMERA_STATE, DECORATION_NAMES, HumanNode, PathNode, ROOT_ORDER, SceneN
 import { island } from "./decor";
 import { coinBurstNode, coinNode, confettiNode, speedLinesNode, trailNode } from "./effects";
 import { buildFigure, type Figure } from "./figure";
-import type { Clip, MaterialSpec, SceneContent } from "./glb";
+import type { Clip, MaterialDesc, SceneContent } from "./glb";
 import { changjingNode, libraryNode, lookMaterials, skyNode, waterNode } from "./looks";
 import { MeshBuilder } from "./mesh";
 import { type BuiltPiece, buildPiece } from "./piece";
@@ -40,7 +40,7 @@ export function startPieceToWorld(p: Vec3): Vec3 {
 
 const quatOf = (q: Quaternion): Quat => [q.x, q.y, q.z, q.w];
 
-function sharedMaterials(): Record<string, MaterialSpec> {
+function sharedMaterials(): Record<string, MaterialDesc> {
   return {
     track: { name: "Track" },
     highlight: {
@@ -122,9 +122,9 @@ function decorationsNode(): TreeNode {
 
 export function buildScene(): BuiltScene {
   const pieces = new Map<number, BuiltPiece>();
-  for (const spec of PIECES) {
-    if (pieces.has(spec.id)) throw new Error(`piece ${spec.id} is in the catalogue twice`);
-    pieces.set(spec.id, buildPiece(spec));
+  for (const desc of PIECES) {
+    if (pieces.has(desc.id)) throw new Error(`piece ${desc.id} is in the catalogue twice`);
+    pieces.set(desc.id, buildPiece(desc));
   }
   const startPiece = pieces.get(START_PIECE);
   if (!startPiece) throw new Error(`the catalogue has no start piece ${START_PIECE}`);

@@ -34,7 +34,7 @@ export interface GapLeg {
   drop: number;
 }
 
-export type LegSpec = StraightLeg | TurnLeg | GapLeg;
+export type LegDesc = StraightLeg | TurnLeg | GapLeg;
 
 export type Feature =
   /** A speed pad centred at `pad`. */
@@ -55,11 +55,11 @@ export interface CoinSlot {
   y?: number;
 }
 
-export interface PieceSpec {
+export interface PieceDesc {
   id: number;
   /** What the piece is, for the level designer. */
   title: string;
-  legs: readonly LegSpec[];
+  legs: readonly LegDesc[];
   features?: readonly Feature[];
   coins?: readonly CoinSlot[];
   /** Where the revive point stands (default 1.5, before the first target). */

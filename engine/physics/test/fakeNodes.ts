@@ -1,5 +1,5 @@
 // Nodes for physics tests that need no 3D layer: a name, an active flag and a world matrix (translation and yaw).
-import type { BoxShapeSpec } from "../BoxCollider";
+import type { BoxShapeDesc } from "../BoxCollider";
 import { BoxCollider } from "../BoxCollider";
 import { PhysicsBody, type PhysicsBodyType } from "../PhysicsBody";
 import type { ContactPhase, PhysicsContact, PhysicsNodeAccess } from "../PhysicsWorld";
@@ -63,7 +63,7 @@ export function loggingWorld() {
     hook?.(phase, self, contact);
   };
   const box = (size: number | [number, number, number], center: [number, number, number] = [0, 0, 0]) =>
-    ({ center, size: typeof size === "number" ? [size, size, size] : size }) as BoxShapeSpec;
+    ({ center, size: typeof size === "number" ? [size, size, size] : size }) as BoxShapeDesc;
   const fx = {
     world,
     log,
@@ -79,7 +79,7 @@ export function loggingWorld() {
       return body;
     },
     /** A collider on a node of its own (or on the body's node when `onBodyNode`). */
-    collider(name: string, shapes: BoxShapeSpec[], body: PhysicsBody<FakeNode> | null = null, onBodyNode = false) {
+    collider(name: string, shapes: BoxShapeDesc[], body: PhysicsBody<FakeNode> | null = null, onBodyNode = false) {
       const node = onBodyNode && body ? body.node : new FakeNode(name);
       const c = new BoxCollider(node, shapes, body);
       world.addCollider(c);

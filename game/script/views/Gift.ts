@@ -9,7 +9,7 @@ import MathTool from "../tools/MathTool";
 import MyUtils from "../tools/MyUtils";
 import BaseView from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
-import { launchCoin } from "./cionAni";
+import { coinFlyStep, launchCoin } from "./cionAni";
 import type { ResultData } from "./GameFighting";
 import * as viewSettings from "./viewSettings";
 
@@ -175,17 +175,7 @@ export default class Gift extends BaseView {
   }
 
   goldFlyAniLoop(): void {
-    if (this.DIX > this.DIXMAX) {
-      timer.clear(this, this.goldFlyAniLoop);
-      return;
-    }
-    this.DIX += 1;
-    if (this.DIX > this.DIXMAX) {
-      this.qudonghua(true);
-      timer.once(1000, this, this.afterFly);
-    } else {
-      this.qudonghua(false);
-    }
+    coinFlyStep(this, this.goldFlyAniLoop, this.afterFly);
   }
 
   private afterFly(): void {

@@ -4,7 +4,7 @@ import UserData from "../models/UserData";
 import MyUtils from "../tools/MyUtils";
 import BaseView from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
-import { launchCoin } from "./cionAni";
+import { coinFlyStep, launchCoin } from "./cionAni";
 import type { ResultData } from "./GameFighting";
 
 /** The kind of reward in a result record. */
@@ -153,18 +153,7 @@ export default class RewardView extends BaseView {
   }
 
   goldFlyAniLoop(): void {
-    const amount = this.labelAmount();
-    if (this.DIX > this.DIXMAX) {
-      timer.clear(this, this.goldFlyAniLoop);
-      return;
-    }
-    this.DIX += 1;
-    if (this.DIX > this.DIXMAX) {
-      this.qudonghua(true);
-      timer.once(1000, this, this.finish, [amount]);
-    } else {
-      this.qudonghua(false);
-    }
+    coinFlyStep(this, this.goldFlyAniLoop, this.finish, [this.labelAmount()]);
   }
 
   private finish(amount: number): void {

@@ -1,4 +1,4 @@
-import { Handler, Image, Pool, Tween, type UINode } from "engine";
+import { Handler, Image, Pool, Tween, timer, type UINode } from "engine";
 
 /** Pool sign of the flying coins. */
 export const COIN_POOL = "CONINAIN";
@@ -76,4 +76,34 @@ export function launchCoin(parent: UINode, last: boolean, from: Point, to: Point
   parent.addChild(coin);
   coin.OVERhuoquAIn(last, from, to);
   return coin;
+}
+
+/** The counter of a screen's coin fly and its coin launcher. */
+export interface CoinFlyView {
+  DIX: number;
+  DIXMAX: number;
+  qudonghua(last: boolean): void;
+}
+
+/**
+ * One 50 ms step of a screen's coin fly (`loop` is the screen's step method): DIXMAX + 1 coins one step apart, the
+ * last one marked, then `done` with `args` once, 1000 ms after the last coin; the step after the last stops the loop.
+ */
+export function coinFlyStep(
+  view: CoinFlyView,
+  loop: () => void,
+  done: (...args: never[]) => void,
+  args: unknown[] | null = null,
+): void {
+  if (view.DIX > view.DIXMAX) {
+    timer.clear(view, loop);
+    return;
+  }
+  view.DIX += 1;
+  if (view.DIX > view.DIXMAX) {
+    view.qudonghua(true);
+    timer.once(1000, view, done, args);
+  } else {
+    view.qudonghua(false);
+  }
 }

@@ -1,10 +1,10 @@
 // 14xx narrow beams and obstacles: a beam takes the feet together (death beside it), low blocks in the middle of
 // the track pass between feet apart, posts at the sides pass between feet together; the later ids alternate.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const BEAM: PieceSpec[] = [
+export const BEAM: PieceDesc[] = [
   {
     id: 1401,
     title: "Narrow beam",

@@ -1,9 +1,9 @@
 // 19xx coin pieces for the coin levels: wide and forgiving, twelve coins each, speed pads.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row, zigzag } from "./coins";
 
-export const COIN: PieceSpec[] = [
+export const COIN: PieceDesc[] = [
   {
     id: 1901,
     title: "Wide straight, two coin lanes",

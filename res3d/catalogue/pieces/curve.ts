@@ -1,10 +1,10 @@
 // 15xx and 18xx curves: S-bends and sweeps that come back to their heading, some with splits, beams or blocks on
 // the way. 1503 and 1802 are the sharp ones the camera follows more tightly.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const CURVE: PieceSpec[] = [
+export const CURVE: PieceDesc[] = [
   {
     id: 1501,
     title: "Double S",

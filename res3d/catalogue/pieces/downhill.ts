@@ -1,10 +1,10 @@
 // 16xx downhill slopes ending in a jump: the slope speeds the character up, a short kicker pitches it up, it flies
 // over a gap (a death catch beneath) and lands on a long flat. 1603 is the gentlest.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const DOWNHILL: PieceSpec[] = [
+export const DOWNHILL: PieceDesc[] = [
   {
     id: 1601,
     title: "Slope and jump",

@@ -1,9 +1,9 @@
 // 12xx, level 1: easy straights and gentle curves that the legs pass together, a first row of coins, one pad.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const EASY: PieceSpec[] = [
+export const EASY: PieceDesc[] = [
   {
     id: 1201,
     title: "Gentle S-bend",

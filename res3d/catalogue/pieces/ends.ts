@@ -1,8 +1,8 @@
 // The start piece (the level's first, where the character stands) and the finish piece (the gate and its runway).
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 
-export const ENDS: PieceSpec[] = [
+export const ENDS: PieceDesc[] = [
   {
     id: 1001,
     title: "Start platform: the character stands at its start point, facing down the track",

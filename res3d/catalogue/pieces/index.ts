@@ -1,5 +1,5 @@
 // Every track piece of the scene, by family.
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { BEAM } from "./beam";
 import { COIN } from "./coin";
 import { CURVE } from "./curve";
@@ -9,7 +9,7 @@ import { ENDS } from "./ends";
 import { PASSAGE } from "./passage";
 import { SPLIT } from "./split";
 
-export const PIECES: readonly PieceSpec[] = [
+export const PIECES: readonly PieceDesc[] = [
   ...ENDS,
   ...EASY,
   ...SPLIT,

@@ -1,10 +1,10 @@
 // 17xx passages: an entry trigger into a walled chute whose floor hums under the feet (vibration, a little speed),
 // lighting up while inside; the chute's exit is solid ground again, which ends the passage's speed and gravity.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const PASSAGE: PieceSpec[] = [
+export const PASSAGE: PieceDesc[] = [
   {
     id: 1701,
     title: "Straight chute",

@@ -1,10 +1,10 @@
 // 13xx split rails: the track parts into two rails; feet apart ride them. Stagger strips over the gap's inner half
 // forgive a small slip, the death volume in its middle does not.
 import { Theme } from "../palette";
-import type { PieceSpec } from "../types";
+import type { PieceDesc } from "../types";
 import { row } from "./coins";
 
-export const SPLIT: PieceSpec[] = [
+export const SPLIT: PieceDesc[] = [
   {
     id: 1301,
     title: "Split rails",
