@@ -12,8 +12,11 @@ const ROOT_ID = "game-root";
 let renderer: WebGLRenderer | null = null;
 let lastCalls = 0;
 let lastTriangles = 0;
+/** The canvas is fitted to its element again only after a window resize (as the UI stage is), not every frame. */
+let sizeChanged = true;
 
-function fitCanvas(r: WebGLRenderer): void {
+/** Fits the canvas to its element; false while the element has no size yet (then it is tried again next frame). */
+function fitCanvas(r: WebGLRenderer): boolean {
   const canvas = r.domElement;
   const parent = canvas.parentElement;
   const width = Math.max(1, parent?.clientWidth ?? window.innerWidth);
@@ -23,12 +26,13 @@ function fitCanvas(r: WebGLRenderer): void {
   if (canvas.width !== Math.floor(width * ratio) || canvas.height !== Math.floor(height * ratio)) {
     r.setSize(width, height, false);
   }
+  return width > 1 && height > 1;
 }
 
 function render(): void {
   const r = renderer;
   if (!r) return;
-  fitCanvas(r);
+  if (sizeChanged) sizeChanged = !fitCanvas(r);
   r.info.reset();
   const aspect = r.domElement.width / r.domElement.height;
   let cleared = false;
@@ -75,6 +79,9 @@ export const Renderer3D = {
     const host = root ?? document.body;
     host.insertBefore(canvas, host.firstChild);
     renderer = r;
+    window.addEventListener("resize", () => {
+      sizeChanged = true;
+    });
     FrameLoop.addPhaseHook("render", render);
   },
 };
