@@ -4,7 +4,10 @@
 //   both the median of 5 fresh profiles;
 // - draw calls of the 3D renderer in every frame of a run: at most 80;
 // - the JS heap (after a forced collection) after ten level cycles within 10% of the heap after the first;
-//   both from one fresh profile playing ten levels with the bot (about 4 minutes).
+//   both from 5 fresh profiles, each in a browser of its own and all at once, playing ten levels with the bot
+//   (about 5 minutes); the heap figure is the median of the 5. Heap snapshots after cycles 1 and 10 split the
+//   growth into the engine's compiled code (bytecode and the optimizing compilers' machine code, which grows as
+//   more of the game's functions get hot) and everything else (the game's own objects, strings and arrays).
 //   tsx tools/budget.ts        (after `npm run build`)
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -64,6 +67,12 @@ async function sample(page: Page, url: string): Promise<Sample> {
   return { ms, bytes };
 }
 
+/** A heap snapshot's self sizes: all of it and the compiled code in it, in bytes. */
+interface HeapSplit {
+  total: number;
+  code: number;
+}
+
 interface Cycles {
   /** The highest draw-call count of each run. */
   maxima: number[];
@@ -71,6 +80,8 @@ interface Cycles {
   histogram: number[];
   /** Used JS heap after each level cycle, in bytes. */
   heaps: number[];
+  /** Heap snapshots after the first and the last cycle. */
+  splits: HeapSplit[];
 }
 
 /** The middle frame's count of a histogram of frames by count. */
@@ -121,6 +132,36 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * Takes a heap snapshot (after the collection `usedHeap` forced) and sums the self sizes of its JavaScript objects
+ * (the page's native objects left out), all of them and those of type "code" (what the browser's memory tools show
+ * as compiled code).
+ */
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf("code");
+  const nativeType = snapshot.snapshot.meta.node_types[0].indexOf("native");
+  const split = { total: 0, code: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeField] === nativeType) continue;
+    split.total += nodes[i + sizeField]!;
+    if (nodes[i + typeField] === codeType) split.code += nodes[i + sizeField]!;
+  }
+  return split;
+}
+
 /** From the skin trial of a level: skips it, plays the level with the bot (reviving by video once) to its end. */
 async function playLevel(page: Page, histogram: number[]): Promise<{ end: string; max: number }> {
   await shows(page, "btnJump");
@@ -154,7 +195,7 @@ async function playLevel(page: Page, histogram: number[]): Promise<{ end: string
  * One fresh profile plays ten level cycles (start, run, pass, reward, result, next), with the gift lottery
  * where it opens; the heap is read after each cycle, at the next level's skin trial.
  */
-async function playCycles(browser: Browser, url: string): Promise<Cycles> {
+async function playCycles(browser: Browser, url: string, session: number): Promise<Cycles> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
@@ -162,7 +203,7 @@ async function playCycles(browser: Browser, url: string): Promise<Cycles> {
     await page.goto(url);
     await shows(page, "btnStart", 60_000);
     await installDrawCallCounter(page);
-    const cycles: Cycles = { maxima: [], histogram: new Array(HISTOGRAM_SIZE).fill(0), heaps: [] };
+    const cycles: Cycles = { maxima: [], histogram: new Array(HISTOGRAM_SIZE).fill(0), heaps: [], splits: [] };
     const home = async () => {
       await shows(page, "btnStart");
       await page.waitForTimeout(1100);
@@ -196,8 +237,10 @@ async function playCycles(browser: Browser, url: string): Promise<Cycles> {
       await shows(page, "btnJump");
       await page.waitForTimeout(1000);
       cycles.heaps.push(await usedHeap(cdp));
+      if (cycle === 1 || cycle === CYCLES) cycles.splits.push(await heapSplit(cdp));
       console.log(
-        `cycle ${cycle}: highest draw calls ${result.max}, heap ${(cycles.heaps[cycle - 1]! / 1024 / 1024).toFixed(2)} MB`,
+        `session ${session}, cycle ${cycle}: highest draw calls ${result.max}, ` +
+          `heap ${(cycles.heaps[cycle - 1]! / MB).toFixed(2)} MB`,
       );
     }
     return cycles;
@@ -206,14 +249,8 @@ async function playCycles(browser: Browser, url: string): Promise<Cycles> {
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install the Debian package chromium");
-  const root = fileURLToPath(new URL("..", import.meta.url));
-  const { server, url } = await serve({ root: join(root, "dist"), port: 0 });
-  const samples: Sample[] = [];
-  let cycles: Cycles;
-  const browser = await chromium.launch({
+const launch = (executablePath: string): Promise<Browser> =>
+  chromium.launch({
     executablePath,
     // Outside services (the ad network's script) are not reachable here: their host names resolve to this
     // machine, where nothing answers, so they fail at once and do not count.
@@ -224,20 +261,52 @@ async function main(): Promise<void> {
       "--host-resolver-rules=MAP * 127.0.0.1, EXCLUDE localhost",
     ],
   });
-  try {
-    // One warm-up load, then each run in a fresh profile (nothing cached, empty storage).
-    for (let i = -1; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+
+/** The ten-cycle sessions, each in a browser of its own (its own renderer and GPU process), all at once. */
+async function playSessions(executablePath: string, url: string): Promise<Cycles[]> {
+  return Promise.all(
+    Array.from({ length: RUNS }, async (_, i) => {
+      const browser = await launch(executablePath);
       try {
-        const result = await sample(await context.newPage(), url);
-        if (i >= 0) samples.push(result);
+        return await playCycles(browser, url, i + 1);
       } finally {
-        await context.close();
+        await browser.close();
       }
+    }),
+  );
+}
+
+const MB = 1024 * 1024;
+const percent = (from: number, to: number): string => {
+  const growth = ((to - from) / from) * 100;
+  return `${growth >= 0 ? "+" : ""}${growth.toFixed(1)}%`;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install the Debian package chromium");
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  const { server, url } = await serve({ root: join(root, "dist"), port: 0 });
+  const samples: Sample[] = [];
+  let sessions: Cycles[];
+  try {
+    const browser = await launch(executablePath);
+    try {
+      // One warm-up load, then each run in a fresh profile (nothing cached, empty storage).
+      for (let i = -1; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+        try {
+          const result = await sample(await context.newPage(), url);
+          if (i >= 0) samples.push(result);
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      await browser.close();
     }
-    cycles = await playCycles(browser, url);
+    sessions = await playSessions(executablePath, url);
   } finally {
-    await browser.close();
     server.close();
   }
   const ms = median(samples.map((s) => s.ms));
@@ -251,22 +320,36 @@ async function main(): Promise<void> {
     `navigation -> main screen answering a tap: median ${Math.round(ms)} ms ` +
       `(budget ${TIME_BUDGET_MS} ms: ${ms < TIME_BUDGET_MS ? "within" : "OVER"})`,
   );
-  const { maxima, histogram, heaps } = cycles;
+  const maxima = sessions.flatMap((c) => c.maxima);
+  const histogram = new Array<number>(HISTOGRAM_SIZE).fill(0);
+  for (const c of sessions) {
+    for (let calls = 0; calls < HISTOGRAM_SIZE; calls++) histogram[calls]! += c.histogram[calls]!;
+  }
   const frames = histogram.reduce((a, b) => a + b, 0);
   const maxCalls = Math.max(...maxima);
   console.log(`draw calls, highest per run: ${maxima.join(", ")}`);
   console.log(
-    `draw calls per frame of a run (${frames} frames, ${CYCLES} runs): max ${maxCalls}, ` +
+    `draw calls per frame of a run (${frames} frames, ${maxima.length} runs): max ${maxCalls}, ` +
       `median ${histogramMedian(histogram)} (budget ${DRAW_CALL_BUDGET}: ${maxCalls <= DRAW_CALL_BUDGET ? "within" : "OVER"})`,
   );
-  const first = heaps[0]!;
-  const last = heaps[heaps.length - 1]!;
-  const growth = (last - first) / first;
-  console.log(`JS heap after each cycle: ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(", ")} MB`);
+  for (const [i, c] of sessions.entries()) {
+    console.log(`session ${i + 1}, JS heap after each cycle: ${c.heaps.map((h) => (h / MB).toFixed(2)).join(", ")} MB`);
+  }
+
+  const growths = sessions.map((c) => (c.heaps[CYCLES - 1]! - c.heaps[0]!) / c.heaps[0]!);
+  const growth = median(growths);
+  const middle = sessions[growths.indexOf(growth)]!;
   console.log(
-    `JS heap after cycle ${CYCLES} vs cycle 1: ${(last / 1024 / 1024).toFixed(2)} MB vs ${(first / 1024 / 1024).toFixed(2)} MB, ` +
-      `${growth >= 0 ? "+" : ""}${(growth * 100).toFixed(1)}% ` +
-      `(budget within ${HEAP_GROWTH_BUDGET * 100}%: ${Math.abs(growth) <= HEAP_GROWTH_BUDGET ? "within" : "OVER"})`,
+    `JS heap after cycle ${CYCLES} vs cycle 1: ${growths.map((g) => `${g >= 0 ? "+" : ""}${(g * 100).toFixed(1)}%`).join(", ")}; ` +
+      `median ${percent(middle.heaps[0]!, middle.heaps[CYCLES - 1]!)} ` +
+      `(${(middle.heaps[CYCLES - 1]! / MB).toFixed(2)} MB vs ${(middle.heaps[0]! / MB).toFixed(2)} MB; ` +
+      `budget within ${HEAP_GROWTH_BUDGET * 100}%: ${Math.abs(growth) <= HEAP_GROWTH_BUDGET ? "within" : "OVER"})`,
+  );
+  const [first, last] = middle.splits as [HeapSplit, HeapSplit];
+  console.log(
+    `  of that session's snapshots: compiled code ${(first.code / MB).toFixed(2)} -> ${(last.code / MB).toFixed(2)} MB ` +
+      `(${percent(first.code, last.code)}); everything else ${((first.total - first.code) / MB).toFixed(2)} -> ` +
+      `${((last.total - last.code) / MB).toFixed(2)} MB (${percent(first.total - first.code, last.total - last.code)})`,
   );
 }
 

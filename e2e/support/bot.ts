@@ -14,9 +14,14 @@ export async function tapNode(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Waits until one of the named nodes shows; gives its name. */
+/**
+ * Waits until one of the named nodes shows; gives its name, or fails when none shows within `timeout`. The waits
+ * for the others are dropped once one shows (their later time-outs are not failures).
+ */
 export async function firstShown(page: Page, names: string[], timeout = 60_000): Promise<string> {
-  return Promise.race(names.map((n) => shows(page, n, timeout).then(() => n)));
+  const waits = names.map((n) => shows(page, n, timeout).then(() => n));
+  for (const wait of waits) wait.catch(() => {});
+  return Promise.race(waits);
 }
 
 /**

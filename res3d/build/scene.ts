@@ -75,7 +75,7 @@ function characterNode(position: Vec3, girl: Figure, boy: Figure): TreeNode {
       speedLinesNode(HumanNode.speedLines),
       confettiNode(HumanNode.victory),
       node(HumanNode.cameraVictory, { position: [1.7, 1.7, -3.8] }),
-      node(HumanNode.cameraShop, { position: [0, 2.5, -5.4] }),
+      node(HumanNode.cameraShop, { position: [4.5, 2.6, -4.6] }),
       node(HumanNode.cameraNormal, { position: CAMERA_OFFSET }),
       girl.root,
       boy.root,
