@@ -232,7 +232,8 @@ describe("the skin shop, saved across a reload", () => {
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0, 5: 0 });
     await cell(4).click();
-    await page.waitForTimeout(400);
+    // The camera's move to the shop view takes a share of the way each frame: let it settle for the picture.
+    await page.waitForTimeout(2500);
     await session.screenshot(page, "screens-22-shop-skin5");
     await tapNode(page, "btn_selectBoat");
     await shows(page, "btnStart");
