@@ -9,6 +9,7 @@
 //   growth into the engine's compiled code (bytecode and the optimizing compilers' machine code, which grows as
 //   more of the game's functions get hot) and everything else (the game's own objects, strings and arrays).
 //   tsx tools/budget.ts        (after `npm run build`)
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
@@ -16,8 +17,12 @@ import { botRun, shows, tapNode } from "../e2e/support/bot.js";
 import { findChromium } from "./chromium.js";
 import { serve } from "./serve.js";
 
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** Where a session that stops leaves a picture of its page. */
+const FAILURE_DIR = join(ROOT, "test-output", "budget");
+const MB = 1024 * 1024;
 const RUNS = 5;
-const BYTES_BUDGET = 1.5 * 1024 * 1024;
+const BYTES_BUDGET = 1.5 * MB;
 const TIME_BUDGET_MS = 2500;
 const CYCLES = 10;
 const DRAW_CALL_BUDGET = 80;
@@ -31,6 +36,10 @@ interface Sample {
   ms: number;
   bytes: number;
 }
+
+/** A growth ratio as a signed percentage: 0.125 -> "+12.5%". */
+const signedPercent = (ratio: number): string => `${ratio >= 0 ? "+" : ""}${(ratio * 100).toFixed(1)}%`;
+const percent = (from: number, to: number): string => signedPercent((to - from) / from);
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -244,6 +253,15 @@ async function playCycles(browser: Browser, url: string, session: number): Promi
       );
     }
     return cycles;
+  } catch (err) {
+    // What the page showed when the session stopped, for whoever reads the error.
+    const shot = join(FAILURE_DIR, `budget-session-${session}.png`);
+    mkdirSync(FAILURE_DIR, { recursive: true });
+    await context
+      .pages()[0]
+      ?.screenshot({ path: shot })
+      .catch(() => undefined);
+    throw new Error(`session ${session}: ${err instanceof Error ? err.message : String(err)} (the page then: ${shot})`);
   } finally {
     await context.close();
   }
@@ -276,17 +294,10 @@ async function playSessions(executablePath: string, url: string): Promise<Cycles
   );
 }
 
-const MB = 1024 * 1024;
-const percent = (from: number, to: number): string => {
-  const growth = ((to - from) / from) * 100;
-  return `${growth >= 0 ? "+" : ""}${growth.toFixed(1)}%`;
-};
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install the Debian package chromium");
-  const root = fileURLToPath(new URL("..", import.meta.url));
-  const { server, url } = await serve({ root: join(root, "dist"), port: 0 });
+  const { server, url } = await serve({ root: join(ROOT, "dist"), port: 0 });
   const samples: Sample[] = [];
   let sessions: Cycles[];
   try {
@@ -313,7 +324,7 @@ async function main(): Promise<void> {
   const bytes = median(samples.map((s) => s.bytes));
   console.log(`runs: ${samples.map((s) => `${Math.round(s.ms)} ms / ${(s.bytes / 1024).toFixed(0)} KB`).join(", ")}`);
   console.log(
-    `downloaded until the main screen answers a tap: median ${(bytes / 1024 / 1024).toFixed(2)} MB ` +
+    `downloaded until the main screen answers a tap: median ${(bytes / MB).toFixed(2)} MB ` +
       `(budget 1.5 MB: ${bytes < BYTES_BUDGET ? "within" : "OVER"})`,
   );
   console.log(
@@ -340,8 +351,8 @@ async function main(): Promise<void> {
   const growth = median(growths);
   const middle = sessions[growths.indexOf(growth)]!;
   console.log(
-    `JS heap after cycle ${CYCLES} vs cycle 1: ${growths.map((g) => `${g >= 0 ? "+" : ""}${(g * 100).toFixed(1)}%`).join(", ")}; ` +
-      `median ${percent(middle.heaps[0]!, middle.heaps[CYCLES - 1]!)} ` +
+    `JS heap after cycle ${CYCLES} vs cycle 1: ${growths.map(signedPercent).join(", ")}; ` +
+      `median ${signedPercent(growth)} ` +
       `(${(middle.heaps[CYCLES - 1]! / MB).toFixed(2)} MB vs ${(middle.heaps[0]! / MB).toFixed(2)} MB; ` +
       `budget within ${HEAP_GROWTH_BUDGET * 100}%: ${Math.abs(growth) <= HEAP_GROWTH_BUDGET ? "within" : "OVER"})`,
   );

@@ -77,20 +77,21 @@ async function startBot(page: Page): Promise<void> {
 
 /**
  * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
- * to close them) until one of `ends` shows; gives the one that showed.
+ * to close them) until one of `ends` shows within `timeout`; gives the one that showed.
  */
-export async function botRun(page: Page, ends: string[]): Promise<string> {
+export async function botRun(page: Page, ends: string[], timeout = 90_000): Promise<string> {
   await page.mouse.move(60, 500);
   await page.mouse.down();
   await page.waitForTimeout(450);
   await startBot(page);
-  let done: string | null = null;
-  const end = firstShown(page, ends, 90_000).then((name) => {
-    done = name;
-    return name;
+  let settled = false;
+  const end = firstShown(page, ends, timeout).finally(() => {
+    settled = true;
   });
+  // The loop below only watches `settled`; `end` is returned at the end, so a time-out fails this call.
+  end.catch(() => {});
   let open = false;
-  while (done === null) {
+  while (!settled) {
     const want = await page.evaluate(() => (window as unknown as { __bot: { open: boolean } }).__bot.open);
     if (want !== open) {
       open = want;
