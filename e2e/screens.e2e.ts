@@ -232,8 +232,17 @@ describe("the skin shop, saved across a reload", () => {
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0, 5: 0 });
     await cell(4).click();
-    // The camera's move to the shop view takes a share of the way each frame: let it settle for the picture.
-    await page.waitForTimeout(2500);
+    // The camera's move to the shop view takes a share of the way each frame: wait until it is there for the picture.
+    await page.waitForFunction(
+      () => {
+        const camera = (window as any).__game.GameMgr._instance.cameraController;
+        const p = camera.obj.transform.position;
+        const goal = camera.cameraShopNode.transform.position;
+        return Math.hypot(p.x - goal.x, p.y - goal.y, p.z - goal.z) < 0.5;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     await session.screenshot(page, "screens-22-shop-skin5");
     await tapNode(page, "btn_selectBoat");
     await shows(page, "btnStart");
