@@ -66,19 +66,32 @@ describe("rewarded video", () => {
 
   it.each([
     // Times are compared rounded down to whole seconds: 101.9 s and 103.95 s count as 2 s apart.
-    { gapFrom: 101_900, gapTo: 103_950, second: [] as string[] },
-    { gapFrom: 100_000, gapTo: 101_000, second: [] as string[] },
+    { gapFrom: 101_900, gapTo: 103_950, second: ["failure"] },
+    { gapFrom: 100_000, gapTo: 101_000, second: ["failure"] },
     { gapFrom: 100_000, gapTo: 103_000, second: ["before", "after", "success"] },
-  ])("a request $gapFrom -> $gapTo ms gets no callback while throttled", async ({ gapFrom, gapTo, second }) => {
+  ])(
+    "a request $gapFrom -> $gapTo ms: a throttled one fails at once, without the host",
+    async ({ gapFrom, gapTo, second }) => {
+      openGate();
+      vi.setSystemTime(gapFrom);
+      Tessel.showRewarded(record("success"), record("failure"));
+      await settle();
+      calls = [];
+      vi.setSystemTime(gapTo);
+      Tessel.showRewarded(record("success"), record("failure"));
+      await settle();
+      expect(calls).toEqual(second);
+      expect(host.getRewardedVideoAsync).toHaveBeenCalledTimes(second.includes("success") ? 2 : 1);
+    },
+  );
+
+  it("a request refused while the first is still loading fails at once; the first keeps its own answer", async () => {
     openGate();
-    vi.setSystemTime(gapFrom);
-    Tessel.showRewarded(record("success"), record("failure"));
+    Tessel.showRewarded(record("first ok"), record("first failed"));
+    Tessel.showRewarded(record("second ok"), record("second failed"));
+    expect(calls).toEqual(["second failed"]);
     await settle();
-    calls = [];
-    vi.setSystemTime(gapTo);
-    Tessel.showRewarded(record("success"), record("failure"));
-    await settle();
-    expect(calls).toEqual(second);
+    expect(calls).toEqual(["second failed", "before", "after", "first ok"]);
   });
 
   it("succeeds at once on a page address that carries the no-ads text", () => {
@@ -119,22 +132,23 @@ describe("interstitial", () => {
     expect(calls.slice(-3)).toEqual(["before", "after", "third"]);
   });
 
-  it("preloaded: shown without the pause hook; a success clears it and resumes, a failure stops preloading", async () => {
+  it.each([
+    { name: "shown", show: "ok" as const, stopped: undefined },
+    { name: "failing to show", show: "fail" as const, stopped: true },
+  ])("preloaded, $name: paused before the show, resumed after it, then the callback", async ({ show, stopped }) => {
     openGate();
-    Tessel.loadedAd = fakeAd();
+    const ad = fakeAd({ show });
+    const showAsync = ad.showAsync;
+    ad.showAsync = () => {
+      calls.push("show");
+      return showAsync();
+    };
+    Tessel.loadedAd = ad;
     Tessel.showInterstitial(record("done"));
     await settle();
-    expect(calls).toEqual(["after", "done"]);
+    expect(calls).toEqual(["before", "show", "after", "done"]);
     expect(Tessel.loadedAd).toBeNull();
-
-    calls = [];
-    vi.setSystemTime(200_000);
-    Tessel.loadedAd = fakeAd({ show: "fail" });
-    Tessel.showInterstitial(record("done"));
-    await settle();
-    expect(calls).toEqual(["done"]);
-    expect(Tessel.loadedAd).toBeNull();
-    expect(Tessel.stopBeHandle).toBe(true);
+    expect(Tessel.stopBeHandle).toBe(stopped);
   });
 
   it.each([
@@ -207,21 +221,57 @@ describe("Android shell", () => {
 
   it.each([
     { name: "watched", answer: () => Tessel.onRewardedVideoCompleted(), failure: true, want: ["after", "success"] },
-    { name: "failed", answer: () => Tessel.onRewardedVideoFailed(), failure: true, want: ["failure"] },
+    { name: "failed", answer: () => Tessel.onRewardedVideoFailed(), failure: true, want: ["after", "failure"] },
+    // A failure is never reported as a watched video: with no failure callback kept, nothing is called.
     {
       name: "failed with no kept failure callback",
       answer: () => Tessel.onRewardedVideoFailed(),
       failure: false,
-      want: ["after", "success"],
+      want: ["after"],
     },
-  ])("rewarded, $name", ({ answer, failure, want }) => {
+  ])("rewarded, $name: paused while the shell shows it, one answer", ({ answer, failure, want }) => {
     Tessel.isEnableAD = true;
     Tessel.showApkRewarded(record("success"), failure ? record("failure") : undefined);
+    expect(calls).toEqual(["before"]);
     expect(shell.showRewardedVideo).toHaveBeenCalledOnce();
     answer();
     answer();
-    expect(calls.slice(0, want.length)).toEqual(want);
-    expect(calls.filter((c) => c === "success" || c === "failure")).toHaveLength(1);
+    expect(calls.slice(1, want.length + 1)).toEqual(want);
+    expect(calls.filter((c) => c === "success" || c === "failure")).toHaveLength(failure ? 1 : 0);
+  });
+
+  it.each([
+    {
+      name: "throws",
+      broken: () => {
+        throw new Error("bridge gone");
+      },
+    },
+    { name: "lacks the operation", broken: undefined },
+  ])("a shell that $name ends the request at once: resumed, then its callback", ({ broken }) => {
+    Tessel.isEnableAD = true;
+    vi.stubGlobal("H5JS", { showInterstitial: broken, showRewardedVideo: broken });
+    Tessel.showInterstitial(record("done"));
+    vi.setSystemTime(200_000);
+    Tessel.showRewarded(record("success"), record("failure"));
+    expect(calls).toEqual(["before", "after", "done", "before", "after", "failure"]);
+    // Nothing is left kept: the next request asks the shell again.
+    Tessel.showInterstitial(record("again"));
+    expect(calls.slice(-3)).toEqual(["before", "after", "again"]);
+  });
+
+  it("a request made while the shell shows one ends at once; the one on screen keeps its callbacks", () => {
+    Tessel.isEnableAD = true;
+    Tessel.showInterstitial(record("first done"));
+    Tessel.showInterstitial(record("second done"));
+    Tessel.showRewarded(record("first ok"), record("first failed"));
+    Tessel.showRewarded(record("second ok"), record("second failed"));
+    expect(calls).toEqual(["before", "second done", "before", "second failed"]);
+    expect(shell.showInterstitial).toHaveBeenCalledOnce();
+    expect(shell.showRewardedVideo).toHaveBeenCalledOnce();
+    Tessel.onInterstitialCompleted();
+    Tessel.onRewardedVideoCompleted();
+    expect(calls.slice(4)).toEqual(["after", "first done", "after", "first ok"]);
   });
 });
 

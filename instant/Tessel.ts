@@ -271,7 +271,10 @@ export default class Tessel {
       return;
     }
     Promise.resolve()
-      .then(() => ad.showAsync())
+      .then(() => {
+        Tessel.beforeShowAd?.();
+        return ad.showAsync();
+      })
       .then(
         () => {
           Tessel.loadedAd = null;
@@ -282,14 +285,15 @@ export default class Tessel {
           log("preloaded interstitial failed:", message(err));
           Tessel.loadedAd = null;
           Tessel.stopBeHandle = true;
+          Tessel.afterShowAd?.();
           done();
         },
       );
   }
 
   /**
-   * Shows a rewarded video. Exactly one of the callbacks answers, except for a request throttled by
-   * `showRewardTimeDelt`, which gets neither.
+   * Shows a rewarded video. Exactly one of the callbacks answers; a request throttled by `showRewardTimeDelt`
+   * fails at once, so that its caller goes on.
    */
   static showRewarded(success?: Callback, failure?: Callback): void {
     const succeed = once(success);
@@ -310,6 +314,7 @@ export default class Tessel {
     const last = Tessel.showAdRewardTimestamp;
     if (last !== undefined && time - last <= Tessel.showRewardTimeDelt) {
       log("rewarded video skipped: too soon after the last request");
+      fail();
       return;
     }
     Tessel.showAdRewardTimestamp = time;
@@ -334,24 +339,51 @@ export default class Tessel {
       );
   }
 
+  /**
+   * The Android shell's interstitial. While the shell shows one, a newer request ends at once without an ad and
+   * the one on screen keeps its callback.
+   */
   static showApkInterstitial(callback?: Callback): void {
-    if (!Tessel.isEnableAD) {
+    if (!Tessel.isEnableAD || Tessel.InterstitialComplete) {
       callback?.();
       return;
     }
-    Tessel.InterstitialComplete = callback;
+    Tessel.InterstitialComplete = once(callback);
     Tessel.beforeShowAd?.();
-    getShell()?.[SHELL_INTERSTITIAL_OPERATION]?.();
+    if (!Tessel.askShell(SHELL_INTERSTITIAL_OPERATION)) Tessel.onInterstitialCompleted();
   }
 
+  /**
+   * The Android shell's rewarded video; the game is paused and muted while it shows. While the shell shows one, a
+   * newer request fails at once and the one on screen keeps its callbacks.
+   */
   static showApkRewarded(success?: Callback, failure?: Callback): void {
     if (!Tessel.isEnableAD) {
       success?.();
       return;
     }
-    Tessel.showRewardedSuccess = success;
-    Tessel.showRewardedFailure = failure;
-    getShell()?.[SHELL_REWARDED_OPERATION]?.();
+    if (Tessel.showRewardedSuccess || Tessel.showRewardedFailure) {
+      failure?.();
+      return;
+    }
+    // Kept as one-shot callbacks, so that a request with neither still counts as under way.
+    Tessel.showRewardedSuccess = once(success);
+    Tessel.showRewardedFailure = failure ? once(failure) : undefined;
+    Tessel.beforeShowAd?.();
+    if (!Tessel.askShell(SHELL_REWARDED_OPERATION)) Tessel.onRewardedVideoFailed();
+  }
+
+  /** Asks the shell for an ad; false when the shell lacks the operation or the call throws (no answer will come). */
+  private static askShell(operation: string): boolean {
+    const shell = getShell();
+    try {
+      if (typeof shell?.[operation] !== "function") throw new Error(`the shell has no ${operation}`);
+      shell[operation]();
+      return true;
+    } catch (err) {
+      log("shell ad request failed:", message(err));
+      return false;
+    }
   }
 
   /** Called by the Android shell when its interstitial has ended. */
@@ -371,16 +403,16 @@ export default class Tessel {
     success?.();
   }
 
-  /** Called by the Android shell when its rewarded video failed; without a kept failure it counts as watched. */
+  /**
+   * Called by the Android shell when its rewarded video failed: the kept failure runs. A failure is never taken for
+   * a watched video: without a kept failure callback nothing more is called.
+   */
   static onRewardedVideoFailed(): void {
+    Tessel.afterShowAd?.();
     const failure = Tessel.showRewardedFailure;
-    if (!failure) {
-      Tessel.onRewardedVideoCompleted();
-      return;
-    }
     Tessel.showRewardedSuccess = undefined;
     Tessel.showRewardedFailure = undefined;
-    failure();
+    failure?.();
   }
 
   // ---- banner ----

@@ -54,7 +54,7 @@ type PageGlobals = {
 
 const page = globalThis as PageGlobals;
 
-/** The portal SDK; absent when its script did not load (operations that need it then fail at the call). */
+/** The portal SDK; absent when its script did not load (operations that need it then do nothing). */
 export function portalSdk(): PortalSdk | undefined {
   return page.LunvikGames;
 }

@@ -61,7 +61,9 @@ describe("navigation on the next input event", () => {
   });
 
   it("an input event disarms even when the SDK fails", () => {
-    vi.stubGlobal("LunvikGames", undefined);
+    sdk.navigate.mockImplementation(() => {
+      throw new Error("blocked");
+    });
     const bridge = platform.getInstance();
     bridge.navigate("GAME", "logo");
     expect(() => bridge.onNavigate_()).toThrow();
@@ -144,6 +146,67 @@ describe("ads", () => {
     expect(wrapper.beforeShowAd).toBeTypeOf("function");
     wrapper.interstitials[0]!();
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a page script missing (blocked or not deployed)", () => {
+  type Request = (bridge: platform, log: string[]) => void;
+  const record = (log: string[], name: string) => () => log.push(name);
+
+  it.each<{ name: string; missing: "Tessel" | "LunvikGames"; request: Request; want: string[]; toast?: string }>([
+    {
+      name: "an interstitial continues at once",
+      missing: "Tessel",
+      request: (bridge, log) => bridge.showInterstitial(record(log, "done")),
+      want: ["done"],
+    },
+    {
+      name: "a reward fails once, with the prompt",
+      missing: "Tessel",
+      request: (bridge, log) => bridge.showReward(record(log, "success"), record(log, "failure")),
+      want: ["failure"],
+      toast: "No Available Video",
+    },
+    {
+      name: "banners, splash and navigation do nothing",
+      missing: "LunvikGames",
+      request: (bridge) => {
+        bridge.showPortalBanner();
+        bridge.showPortalBanner({ top: 10 });
+        bridge.hidePortalBanner();
+        bridge.showSplash();
+        bridge.hidePortalSplash();
+        bridge.navigate("GAME", "logo");
+        document.getElementById("game-root")!.dispatchEvent(new Event("click"));
+      },
+      want: [],
+    },
+    {
+      name: "the more-games list is empty",
+      missing: "LunvikGames",
+      request: (bridge, log) => log.push(...bridge.getForgames().map((row) => String(row.id))),
+      want: [],
+    },
+    {
+      name: "rewards still go to the wrapper",
+      missing: "LunvikGames",
+      request: (bridge, log) => {
+        const wrapper = fakeWrapper();
+        vi.stubGlobal("Tessel", wrapper);
+        bridge.showReward(record(log, "success"));
+        wrapper.rewarded[0]!.success!();
+      },
+      want: ["success"],
+    },
+  ])("$missing missing: $name, and nothing throws", ({ missing, request, want, toast }) => {
+    vi.useFakeTimers();
+    vi.stubGlobal(missing, undefined);
+    const bridge = platform.getInstance();
+    const log: string[] = [];
+    expect(() => request(bridge, log)).not.toThrow();
+    expect(log).toEqual(want);
+    expect(document.querySelector("[data-name=toast]")?.textContent).toBe(toast);
+    expect(bridge.canNavigateActive_).toBe(false);
   });
 });
 

@@ -60,7 +60,7 @@ export default class platform {
   readonly onNavigate_ = (): void => {
     if (!this.canNavigateActive_) return;
     try {
-      portalSdk()!.navigate(this.category_, this.action_, this.to_);
+      portalSdk()?.navigate(this.category_, this.action_, this.to_);
     } finally {
       this.canNavigateActive_ = false;
     }
@@ -101,35 +101,46 @@ export default class platform {
     if (audio) audio.muted = false;
   }
 
-  /** An interstitial through the ad wrapper; `callback` runs once the interstitial is over or skipped. */
+  /**
+   * An interstitial through the ad wrapper; `callback` runs once the interstitial is over or skipped. Without the
+   * wrapper (its script blocked or not deployed) the game continues at once.
+   */
   showInterstitial(callback?: () => void): void {
-    const wrapper = adWrapper()!;
+    const wrapper = adWrapper();
+    if (!wrapper) {
+      callback?.();
+      return;
+    }
     installAdHooks(wrapper);
     wrapper.showInterstitial(callback);
   }
 
   /**
    * A rewarded video through the ad wrapper. `success` runs at most once; a failure runs `failure` at most once
-   * and shows the toast "No Available Video" each time it is reported.
+   * and shows the toast "No Available Video" each time it is reported. Without the wrapper the request fails at
+   * once.
    */
   showReward(success?: () => void, failure?: () => void): void {
-    const wrapper = adWrapper()!;
-    installAdHooks(wrapper);
     let onSuccess = success;
     let onFailure = failure;
-    wrapper.showRewarded(
-      () => {
-        const run = onSuccess;
-        onSuccess = undefined;
-        run?.();
-      },
-      () => {
-        const run = onFailure;
-        onFailure = undefined;
-        run?.();
-        this.prompt("No Available Video");
-      },
-    );
+    const succeed = () => {
+      const run = onSuccess;
+      onSuccess = undefined;
+      run?.();
+    };
+    const fail = () => {
+      const run = onFailure;
+      onFailure = undefined;
+      run?.();
+      this.prompt("No Available Video");
+    };
+    const wrapper = adWrapper();
+    if (!wrapper) {
+      fail();
+      return;
+    }
+    installAdHooks(wrapper);
+    wrapper.showRewarded(succeed, fail);
   }
 
   /** Each cell of `list` navigates to its row's game when pressed; the list shows a shuffled more-games list. */
@@ -158,24 +169,26 @@ export default class platform {
     return createLogo();
   }
 
+  // Banners and the splash do nothing without the portal SDK (its script blocked or not deployed).
+
   showPortalBanner(options?: unknown): void {
-    const sdk = portalSdk()!;
-    if (options === undefined) sdk.showBanner();
-    else sdk.showBanner(options);
+    const sdk = portalSdk();
+    if (options === undefined) sdk?.showBanner();
+    else sdk?.showBanner(options);
   }
 
   hidePortalBanner(): void {
-    portalSdk()!.hideBanner();
+    portalSdk()?.hideBanner();
   }
 
   showSplash(options?: unknown): void {
-    const sdk = portalSdk()!;
-    if (options === undefined) sdk.showSplash();
-    else sdk.showSplash(options);
+    const sdk = portalSdk();
+    if (options === undefined) sdk?.showSplash();
+    else sdk?.showSplash(options);
   }
 
   hidePortalSplash(): void {
-    portalSdk()!.hideSplash();
+    portalSdk()?.hideSplash();
   }
 
   showNoVideo(): void {

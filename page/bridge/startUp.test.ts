@@ -91,6 +91,42 @@ describe("start-up sequence", () => {
     expect(sdk.startups[0]!.config).toBeNull();
   });
 
+  it.each([
+    { name: "no SDK (its script blocked or not deployed)", sdk: () => undefined },
+    {
+      name: "an SDK whose start-up fails",
+      sdk: () => ({ ...fakePortalSdk(), startup: vi.fn(() => Promise.reject(new Error("broken"))) }),
+    },
+    {
+      name: "an SDK whose start-up throws",
+      sdk: () => ({
+        ...fakePortalSdk(),
+        startup: vi.fn(() => {
+          throw new Error("broken");
+        }),
+      }),
+    },
+    {
+      name: "an SDK that completes, then fails",
+      sdk: () => ({
+        ...fakePortalSdk(),
+        startup: vi.fn((options: { complete(): void }) => {
+          options.complete();
+          return Promise.reject(new Error("late"));
+        }),
+      }),
+    },
+  ])("with $name the start-up still calls back, once", async ({ sdk: make }) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.stubGlobal("LunvikGames", make());
+    const bridge = platform.getInstance();
+    const callback = vi.fn();
+    bridge.startUp("Velkora", callback);
+    await settle();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(bridge.needStartUp).toBe(false);
+  });
+
   it("without a logo, completion on any platform type leaves the stage as it was", async () => {
     for (const type of [0, 1, 4, 8]) {
       platform._instance = null;

@@ -19,10 +19,35 @@ export function startUp(bridge: platform, appName: string, callback?: () => void
   bridge.loadingPer = buildLoadingOverlay();
   startAudio();
   bridge.initialized_ = true;
-  loadPortalConfig((config) => {
-    const started = portalSdk()!.startup({ appName, config, complete: () => complete(bridge, callback) });
-    Promise.resolve(started).catch((err: unknown) => console.warn("portal SDK start-up failed:", err));
-  });
+  loadPortalConfig((config) => startPortal(bridge, appName, config, callback));
+}
+
+/**
+ * Starts the portal SDK and completes once it reports completion. The loading screen never waits on an SDK that
+ * cannot answer: without the SDK (its script blocked or not deployed), or when its start-up fails, the start-up
+ * completes at once.
+ */
+function startPortal(bridge: platform, appName: string, config: unknown, callback?: () => void): void {
+  let pending = true;
+  const finish = () => {
+    if (!pending) return;
+    pending = false;
+    complete(bridge, callback);
+  };
+  const failed = (err: unknown) => {
+    console.warn("portal SDK start-up failed:", err);
+    finish();
+  };
+  const sdk = portalSdk();
+  if (!sdk) {
+    finish();
+    return;
+  }
+  try {
+    Promise.resolve(sdk.startup({ appName, config, complete: finish })).catch(failed);
+  } catch (err) {
+    failed(err);
+  }
 }
 
 /** Starts the audio engine; whatever its answer, the engine's sound manager then plays through it. */
@@ -55,7 +80,7 @@ function loadPortalConfig(then: (config: unknown) => void): void {
 }
 
 function complete(bridge: platform, callback?: () => void): void {
-  const type = portalSdk()!.getAdPlatformType();
+  const type = portalSdk()?.getAdPlatformType();
   const logoFree = LOGO_FREE_PLATFORMS.some((name) => adPlatformValue(name) === type);
   placeLogo(!logoFree);
   bridge.needStartUp = false;
