@@ -4,6 +4,7 @@ import { AdPlatformType, ConfigKey, PortalChannel } from "./enums";
 import { LunvikGames, type StartupOptions } from "./LunvikGames";
 import { SdkEventBus } from "./SdkEventBus";
 import {
+  ADAPTER_STARTUP_TIMEOUT_MS,
   ADMANAGER_ENDPOINT,
   ADMANAGER_ENDPOINT_2,
   CLOUDVIEW_CHANNEL_ID,
@@ -11,6 +12,7 @@ import {
   DEFAULT_CHANNEL,
   GOOGLE_AD_SCRIPT,
   HOUSE_AD_GLOBAL,
+  HTTP_TIMEOUT_MS,
   MORE_GAMES_FILE,
   OWN_SITE_CHANNEL_ID,
   PUBLISHER_ID,
@@ -246,6 +248,41 @@ describe("LunvikGames start-up: sequence", () => {
     sdk = LunvikGames.create();
     await runStartup(page, sdk, { channel: PortalChannel.en_ZELP });
     expect(page.requests).not.toContain(MORE_GAMES_FILE);
+  });
+
+  it.each([
+    {
+      name: "the more-games file",
+      href: "http://localhost:8080/index.html",
+      never: MORE_GAMES_FILE,
+      channel: PortalChannel.en_ZELP,
+    },
+    {
+      name: "the ad-manager endpoint",
+      href: "https://play.somewhere.example/?platform=xiaomi",
+      never: XIAOMI_QUERY_URL,
+    },
+    { name: "Google's ad script", href: "http://localhost:8080/index.html", never: GOOGLE_AD_SCRIPT },
+  ])("completes once when $name never answers", async ({ href, never, channel }) => {
+    page.href_ = href;
+    page.http[never] = "never";
+    const complete = vi.fn();
+    const done = sdk.startup({ appName: "Velkora", channel, complete });
+    // Every other answer comes as soon as it is asked for; the one that never answers holds start-up until its
+    // time-out at most.
+    const loaded = new Set<unknown>();
+    for (let ms = 0; ms <= HTTP_TIMEOUT_MS + ADAPTER_STARTUP_TIMEOUT_MS + 300; ms += 100) {
+      for (const s of page.scripts) {
+        if (s.script.src !== GOOGLE_AD_SCRIPT || never === GOOGLE_AD_SCRIPT || loaded.has(s)) continue;
+        loaded.add(s);
+        s.load();
+      }
+      await page.advance(100);
+    }
+    await expect(done).resolves.toBe(true);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(sdk.forgames).toEqual([]);
+    expect([...page.requests, ...page.scripts.map((s) => s.script.src)]).toContain(never);
   });
 
   it("goes on when the adapter's start-up fails", async () => {

@@ -13,6 +13,7 @@ import { addressTests, choosePlatform, guessPlatform } from "./platformChoice";
 import { SdkEventBus } from "./SdkEventBus";
 import { SdkUtils } from "./SdkUtils";
 import {
+  ADAPTER_STARTUP_TIMEOUT_MS,
   CHANNELS,
   CLOUDVIEW_CHANNEL_ID,
   CLOUDVIEW_PUBLISHER_ID,
@@ -31,6 +32,7 @@ import {
   THUMB_SUFFIX,
   XISHANJU_CHANNEL_ID,
 } from "./settings";
+import { timeLimit } from "./timeLimit";
 
 /** The portal configuration (`cnf.json`); every key optional. */
 export interface PortalConfig {
@@ -167,7 +169,7 @@ export class LunvikGames {
     const adapter = adapterFor(platform);
     if (adapter) {
       try {
-        await adapter.startup();
+        await timeLimit(adapter.startup(), ADAPTER_STARTUP_TIMEOUT_MS, "ad adapter start-up");
       } catch {
         SdkUtils.showMsg({ showCancel: false, confirm: () => services.reload() });
       }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigStore } from "./ConfigStore";
 import { AdPlatformType, ConfigKey } from "./enums";
 import { SdkUtils } from "./SdkUtils";
-import { OWNER_KEY } from "./settings";
+import { HTTP_TIMEOUT_MS, OWNER_KEY } from "./settings";
 import { FakePage } from "./test/FakePage";
 
 describe("SdkUtils", () => {
@@ -42,6 +42,20 @@ describe("SdkUtils", () => {
   ])("readDataSync fails on %s", async (_label, reply) => {
     page.http.u = reply;
     await expect(SdkUtils.readDataSync("u")).rejects.toThrow();
+  });
+
+  it("a GET that never answers fails at the time-out, not before: readDataSync rejects, get gives null", async () => {
+    page.http.u = "never";
+    const read = SdkUtils.readDataSync("u");
+    const got = SdkUtils.get("u");
+    let settled = 0;
+    read.catch(() => settled++);
+    got.then(() => settled++);
+    await page.advance(HTTP_TIMEOUT_MS - 1);
+    expect(settled).toBe(0);
+    await page.advance(1);
+    await expect(read).rejects.toThrow("no answer");
+    await expect(got).resolves.toBeNull();
   });
 
   it("tells the portal's own site by the owner value", () => {

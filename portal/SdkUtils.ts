@@ -3,8 +3,14 @@
 import { LoadingLayer } from "./LoadingLayer";
 import { page } from "./PageServices";
 import { SdkLogger } from "./SdkLogger";
-import { OWNER_KEY } from "./settings";
+import { HTTP_TIMEOUT_MS, OWNER_KEY } from "./settings";
 import { type MessageOptions, TipMessage } from "./TipMessage";
+import { timeLimit } from "./timeLimit";
+
+/** An HTTP GET that fails when no answer has come within the time-out. */
+function httpGet(url: string) {
+  return timeLimit(page().httpGet(url), HTTP_TIMEOUT_MS, `GET ${url}`);
+}
 
 export class SdkUtils {
   static showLoading(): void {
@@ -19,18 +25,23 @@ export class SdkUtils {
     LoadingLayer.getInstance().setAlpha(alpha);
   }
 
-  /** Fetches a JSON file: fails on a network error, on a status other than 200, 204 or 0, or on a bad body. */
+  /**
+   * Fetches a JSON file: fails on a network error, a time-out, a status other than 200, 204 or 0, or a bad body.
+   */
   static async readDataSync(url: string): Promise<unknown> {
-    const reply = await page().httpGet(url);
+    const reply = await httpGet(url);
     const status = reply.status ?? 200;
     if (status !== 200 && status !== 204 && status !== 0) throw new Error(`GET ${url}: status ${status}`);
     return JSON.parse(reply.body);
   }
 
-  /** Fetches JSON and never fails: null on any error, a status other than 200 or 0, or a body under 10 bytes. */
+  /**
+   * Fetches JSON and never fails: null on any error (a time-out too), a status other than 200 or 0, or a body
+   * under 10 bytes.
+   */
   static async get(url: string): Promise<unknown> {
     try {
-      const reply = await page().httpGet(url);
+      const reply = await httpGet(url);
       const status = reply.status ?? 200;
       if ((status !== 200 && status !== 0) || reply.body.length < 10) return null;
       return JSON.parse(reply.body);

@@ -115,6 +115,11 @@ export const XIAOMI_CHANNEL_FIELD = "channelId";
 
 // ---- Start-up ---------------------------------------------------------------------------------------------------
 
+/** How long an HTTP GET of the SDK (a package file, an ad-manager endpoint) may take before it fails, in ms. */
+export const HTTP_TIMEOUT_MS = 10_000;
+/** How long start-up waits for the chosen ad adapter's start-up before it goes on as on its failure, in ms. */
+export const ADAPTER_STARTUP_TIMEOUT_MS = 10_000;
+
 /** Page global under which start-up publishes the house-ad class. */
 export const HOUSE_AD_GLOBAL = "LunvikDefaultAd";
 /** Label of the start-up trace line that shows the publisher and channel ids. */
@@ -148,6 +153,11 @@ export const HOUSE_AD_DEFAULT_SOURCE = "unknown";
 
 /** Google's ad script (the Ad Placement API and ad units). */
 export const GOOGLE_AD_SCRIPT = "https://pagead.ads.example/pagead/js/adsbygoogle.js";
+/**
+ * How long a preloaded rewarded break may stay unanswered (neither a loaded reward nor its end) before it counts
+ * as lost and a new one may be requested, in ms.
+ */
+export const REWARD_BREAK_TIMEOUT_MS = 30_000;
 /** Google's tag script; "?id=<measurement id>" follows it. */
 export const GOOGLE_TAG_SCRIPT = "https://tag.ads.example/gtag/js";
 /** Measurement ids of the members that set up Google's tag. */

@@ -15,6 +15,8 @@ import { SdkEventBus } from "../SdkEventBus";
 import { SdkLogger } from "../SdkLogger";
 import { TipMessage } from "../TipMessage";
 
+export type CannedReply = HttpReply | "error" | "never";
+
 export interface FakeScript {
   script: HTMLScriptElement;
   parent: Node;
@@ -35,8 +37,8 @@ export interface FakePageOptions {
   referrer?: string;
   width?: number;
   height?: number;
-  /** Canned HTTP replies by URL; "error" makes the request fail. Unknown URLs answer 404. */
-  http?: Record<string, HttpReply | "error">;
+  /** Canned HTTP replies by URL; "error" makes the request fail, "never" leaves it unanswered. Unknown URLs answer 404. */
+  http?: Record<string, CannedReply>;
 }
 
 /** Lets every pending promise continuation run. */
@@ -54,7 +56,7 @@ export class FakePage implements PageServices {
   readonly logs: unknown[][] = [];
   readonly requests: string[] = [];
   readonly focusLog: string[] = [];
-  http: Record<string, HttpReply | "error">;
+  http: Record<string, CannedReply>;
   href_: string;
   referrer_: string;
   width: number;
@@ -173,6 +175,7 @@ export class FakePage implements PageServices {
   httpGet(url: string): Promise<HttpReply> {
     this.requests.push(url);
     const reply = this.http[url] ?? { status: 404, body: "not found" };
+    if (reply === "never") return new Promise(() => undefined);
     return reply === "error" ? Promise.reject(new Error("network error")) : Promise.resolve(reply);
   }
 
