@@ -81,6 +81,33 @@ describe("DefaultAd", () => {
     expect(ad.defaultAd?.style.display).toBe("none");
   });
 
+  it.each([
+    { first: "interstitial", second: "interstitial", secondEnds: ["beforeAd", "afterAd"] },
+    { first: "interstitial", second: "reward", secondEnds: ["beforeAd", "adDismissed", "afterAd"] },
+    { first: "reward", second: "interstitial", secondEnds: ["beforeAd", "afterAd"] },
+    { first: "reward", second: "reward", secondEnds: ["beforeAd", "adDismissed", "afterAd"] },
+  ] as const)(
+    "a $second request while a $first shows ends at once; the $first keeps its callbacks",
+    async ({ first, second, secondEnds }) => {
+      await built();
+      const one = callbacks();
+      const two = callbacks();
+      const show = (kind: "interstitial" | "reward", options: ReturnType<typeof callbacks>["options"]) => {
+        const { adDismissed: _d, adViewed: _v, ...interstitial } = options;
+        if (kind === "reward") ad.showReward(options);
+        else ad.showInterstitial(interstitial);
+      };
+      show(first, one.options);
+      show(second, two.options);
+      expect(two.log).toEqual(secondEnds);
+      expect(ad.rewardTime).toBe(first === "reward" ? 5 : -1);
+      await page.advance(5000);
+      ad.recommend_close?.click();
+      expect(one.log).toEqual(first === "reward" ? ["beforeAd", "adViewed", "afterAd"] : ["beforeAd", "afterAd"]);
+      expect(ad.showing).toBe(false);
+    },
+  );
+
   it("lets a reward without adDismissed close early without the reward", async () => {
     await built();
     const viewed = vi.fn();

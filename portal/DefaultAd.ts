@@ -91,8 +91,22 @@ export class DefaultAd extends SdkBase {
     );
   }
 
+  /** The layer is on screen with a request. */
+  get showing(): boolean {
+    return this.defaultAd?.style.display === "block";
+  }
+
+  /** Whether the house ad is on screen (false before it exists). */
+  static isShowing(): boolean {
+    return DefaultAd._gInstance?.showing ?? false;
+  }
+
+  /**
+   * Shows the layer for an interstitial. Without the layer, or while it shows another request (which keeps its
+   * own callbacks), the request ends at once with nothing shown.
+   */
   showInterstitial(options: HouseAdOptions = {}): void {
-    if (!this.defaultAd) {
+    if (!this.defaultAd || this.showing) {
       runOnce(options, "beforeAd");
       runOnce(options, "afterAd");
       return;
@@ -104,8 +118,9 @@ export class DefaultAd extends SdkBase {
     runOnce(options, "beforeAd");
   }
 
+  /** Shows the layer with the reward count-down; ends at once, without the reward, where an interstitial would. */
   showReward(options: HouseAdOptions = {}): void {
-    if (!this.defaultAd) {
+    if (!this.defaultAd || this.showing) {
       // Nothing can be shown: the request ends at once, without the reward.
       runOnce(options, "beforeAd");
       runOnce(options, "adDismissed");

@@ -3,10 +3,11 @@ import { ConfigStore } from "../ConfigStore";
 import { DefaultAd } from "../DefaultAd";
 import { ConfigKey } from "../enums";
 import { LoadingLayer } from "../LoadingLayer";
-import { GOOGLE_AD_SCRIPT, HOUSE_AD_GAMES_FILE, PUBLISHER_ID } from "../settings";
+import { GOOGLE_AD_SCRIPT, HOUSE_AD_GAMES_FILE, PUBLISHER_ID, REWARD_BREAK_TIMEOUT_MS } from "../settings";
 import type { AdPlacementFake, AdPlacementFakeOptions } from "../test/AdPlacementFake";
 import { recorder, startOnFake } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
+import type { RewardOptions } from "./AdAdapter";
 import { AdBreakAdapter } from "./AdBreakAdapter";
 import type { BreakRequest } from "./AdBreakBase";
 
@@ -183,24 +184,160 @@ describe("AdBreakAdapter", () => {
       expect(log).toEqual(["beforeShowAd", "event:beforeShowAd", "afterShowAd", "event:afterShowAd"]);
     });
 
-    it("drops a request while another one is pending; options without afterShowAd never pend", async () => {
+    it("options without afterShowAd never make a request pending", async () => {
       const queue = await unanswered();
-      const { log, options } = recorder();
-      const dropped = { beforeShowAd: () => log.push("dropped"), afterShowAd: () => log.push("dropped") };
-      adapter.showInterstitial(options());
-      expect(adapter.showInterstitial(dropped)).toBeUndefined();
-      await page.advance(1000);
-      expect(log).toEqual(["beforeShowAd", "event:beforeShowAd", "afterShowAd"]);
-
-      adapter.interstitialCooldown = 0;
       const breaks = queue.length;
-      adapter.showInterstitial({ beforeShowAd: () => log.push("no after") });
-      expect(adapter.showInterstitial(options())).toBe(true);
+      adapter.showInterstitial({ beforeShowAd: () => undefined });
+      expect(adapter.showInterstitial({})).toBe(true);
       expect(queue.length).toBe(breaks + 2);
     });
   });
 
+  describe("a second interstitial while an ad is under way", () => {
+    /** Option callbacks that log under a request's name. */
+    const named = (log: string[], name: string) => ({
+      beforeShowAd: () => log.push(`${name}:before`),
+      afterShowAd: () => log.push(`${name}:after`),
+      rewardComplete: () => log.push(`${name}:reward`),
+      rewardDismissed: () => log.push(`${name}:dismissed`),
+    });
+
+    it.each([
+      {
+        name: "a full break pending, ended by the watchdog",
+        setUp: async () => {
+          await start();
+          adapter.showInterstitialCount = 1;
+          adapter.adBreak = () => undefined;
+        },
+        first: (o: RewardOptions) => adapter.showInterstitial(o),
+        end: () => page.advance(1000),
+        want: ["second:before", "second:after", "first:before", "first:after"],
+      },
+      {
+        name: "the preroll pending",
+        setUp: () => start(),
+        first: (o: RewardOptions) => adapter.showInterstitial(o),
+        end: async (fake: AdPlacementFake) => {
+          await page.advance(0);
+          fake.finish();
+        },
+        want: ["first:before", "second:before", "second:after", "first:after"],
+      },
+      {
+        name: "the house ad showing an interstitial",
+        setUp: () => start({ neverReady: true }),
+        first: (o: RewardOptions) => adapter.showInterstitial(o),
+        end: () => DefaultAd.getInstance().recommend_close?.click(),
+        want: ["first:before", "second:before", "second:after", "first:after"],
+      },
+      {
+        name: "the house ad showing a reward",
+        setUp: () => start({ neverReady: true }),
+        first: (o: RewardOptions) => adapter.showReward(o),
+        end: async () => {
+          await page.advance(5000);
+          DefaultAd.getInstance().recommend_close?.click();
+        },
+        want: ["first:before", "second:before", "second:after", "first:reward", "first:after"],
+      },
+    ])(
+      "$name: it ends at once, and the first one ends once with its own callbacks",
+      async ({ setUp, first, end, want }) => {
+        const fake = (await setUp()) as AdPlacementFake;
+        const log: string[] = [];
+        first(named(log, "first"));
+        adapter.showInterstitial(named(log, "second"));
+        expect(log.filter((entry) => entry.startsWith("second:"))).toEqual(["second:before", "second:after"]);
+        await end(fake);
+        await page.advance(0);
+        expect(log).toEqual(want);
+      },
+    );
+
+    it("no reward can start while the house ad shows; once it has closed, one can", async () => {
+      await start({ neverReady: true });
+      adapter.showInterstitial({});
+      expect(adapter.canShowReward()).toBe(false);
+      expect(adapter.showReward({ afterShowAd: () => undefined })).toBe(false);
+      DefaultAd.getInstance().recommend_close?.click();
+      expect(adapter.canShowReward()).toBe(true);
+    });
+  });
+
   describe("rewards", () => {
+    /** A ready adapter whose break requests are only recorded: the test answers them. */
+    async function recordedBreaks(): Promise<BreakRequest[]> {
+      await start();
+      const pushed: BreakRequest[] = [];
+      adapter.adBreak = (request) => pushed.push(request);
+      return pushed;
+    }
+    const rewardBreaks = (fake: AdPlacementFake) => fake.breaks.filter((b) => b.type === "reward").length;
+
+    it("keeps at most one reward break under way: one that is never answered is retried after its time-out", async () => {
+      const pushed = await recordedBreaks();
+      await page.advance(1000);
+      expect(pushed).toHaveLength(1);
+      await page.advance(REWARD_BREAK_TIMEOUT_MS - 1);
+      expect(pushed).toHaveLength(1);
+      // Lost at its time-out; the tick after it asks again.
+      await page.advance(1001);
+      expect(pushed).toHaveLength(2);
+      // The lost break's late answer changes nothing; the current one still loads.
+      pushed[0]?.beforeReward?.(() => undefined);
+      expect(adapter.canShowReward()).toBe(false);
+      pushed[1]?.beforeReward?.(() => undefined);
+      expect(adapter.canShowReward()).toBe(true);
+    });
+
+    it("retries a break without fill on the next tick, one at a time, until one loads; then requests none", async () => {
+      const fake = await start({ fill: false });
+      for (let tick = 1; tick <= 3; tick++) {
+        await page.advance(1000);
+        expect(rewardBreaks(fake)).toBe(tick);
+        expect(fake.done.filter((info) => info.breakFormat === "reward")).toHaveLength(tick);
+      }
+      fake.fill = true;
+      await page.advance(1000);
+      expect(adapter.canShowReward()).toBe(true);
+      await page.advance(5000);
+      expect(rewardBreaks(fake)).toBe(4);
+    });
+
+    it("requests no break while a reward plays, and the next one once it has ended", async () => {
+      const fake = await start();
+      await page.advance(1000);
+      const { log, options } = recorder(false);
+      adapter.showReward(options());
+      await page.advance(3000);
+      expect(fake.showing).toBe("reward");
+      expect(rewardBreaks(fake)).toBe(1);
+      fake.finish("viewed");
+      await page.advance(1000);
+      expect(rewardBreaks(fake)).toBe(2);
+      expect(log).toEqual(["beforeShowAd", "rewardComplete", "afterShowAd"]);
+    });
+
+    it.each([
+      { name: "a played reward that ends without its afterAd", played: true, want: ["rewardDismissed", "afterShowAd"] },
+      { name: "a loaded reward that was never played", played: false, want: [] },
+    ])(
+      "a break done for $name: its show function is spent and the next tick loads another",
+      async ({ played, want }) => {
+        const pushed = await recordedBreaks();
+        await page.advance(1000);
+        pushed[0]?.beforeReward?.(() => undefined);
+        const { log, options } = recorder(false);
+        if (played) expect(adapter.showReward(options())).toBe(true);
+        pushed[0]?.adBreakDone?.({ breakStatus: "other" });
+        expect(log).toEqual(want);
+        expect(adapter.canShowReward()).toBe(false);
+        await page.advance(1000);
+        expect(pushed).toHaveLength(2);
+      },
+    );
+
     it("preloads a reward break every second until the API hands over its show function", async () => {
       const fake = await start({ fill: false });
       await page.advance(3000);

@@ -72,9 +72,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
       postRequest("showInterstitial");
       return undefined;
     }
-    if (this.refusedByCooldown(opts)) return undefined;
-    SdkUtils.trace("requesting Interstitial AD");
-    if (this.isPending()) return undefined;
+    if (this.refusedByCooldown(opts) || this.refusedWhileBusy(opts, DefaultAd.isShowing())) return undefined;
     const type = this.interstitialType(FIRST_BREAK_TYPE);
     SdkUtils.showLoading();
     const services = page();
@@ -128,6 +126,8 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
 
   override canShowReward(): unknown {
     if (SdkUtils.onLunvikGamesWebsite()) return this.rConfig.showAdFn;
+    // The house ad on screen serves its own request; another waits until it has closed.
+    if (DefaultAd.isShowing()) return false;
     if (!this.isReady) return true;
     return typeof this.showAdFn === "function";
   }

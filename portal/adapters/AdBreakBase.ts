@@ -4,7 +4,7 @@
 import { page, type TimerHandle } from "../PageServices";
 import { SdkEventBus, type SdkEventName } from "../SdkEventBus";
 import { SdkUtils } from "../SdkUtils";
-import { GOOGLE_AD_SCRIPT, GOOGLE_ATTRIBUTES } from "../settings";
+import { GOOGLE_AD_SCRIPT, GOOGLE_ATTRIBUTES, REWARD_BREAK_TIMEOUT_MS } from "../settings";
 import { type Callback, callOnce, type InterstitialOptions, type RewardOptions } from "./AdAdapter";
 
 /** What `adBreakDone` hands over. */
@@ -60,6 +60,11 @@ export interface AdScriptAttributes {
   test: boolean;
 }
 
+/** One rewarded break requested by the preload; `played` once its show function was called. */
+interface RewardBreak {
+  played: boolean;
+}
+
 export abstract class AdBreakBase {
   showInterstitialCount = 0;
   interstitialCooldown = 0;
@@ -70,6 +75,9 @@ export abstract class AdBreakBase {
   adBreak: (request: BreakRequest) => void = () => undefined;
   /** Google's ad script failed to load: no break request will ever be answered. */
   protected adScriptFailed = false;
+  /** The rewarded break requested and not yet over: at most one at a time, from its request until its end. */
+  private rewardBreak: RewardBreak | undefined;
+  private rewardBreakTimer: TimerHandle | undefined;
 
   protected abstract readonly rewardBreakType: string;
   protected abstract readonly rewardBreakName: string;
@@ -120,18 +128,56 @@ export abstract class AdBreakBase {
     this.checkReward();
   }
 
-  /** While no rewarded break is loaded, requests one. */
+  /**
+   * While no rewarded break is loaded and none is under way (requested, loaded or playing), requests one. A break
+   * is over when the API reports it done, when its ad has been played, or when it stays unanswered for the
+   * time-out; then the next tick requests another, so a break without fill is retried.
+   */
   checkReward(): void {
-    if (this.showAdFn) return;
+    if (this.showAdFn || this.rewardBreak) return;
+    const request: RewardBreak = { played: false };
+    this.rewardBreak = request;
+    const services = page();
+    this.rewardBreakTimer = services.setTimeout(() => this.endRewardBreak(request), REWARD_BREAK_TIMEOUT_MS);
     this.adBreak({
       type: this.rewardBreakType,
       name: this.rewardBreakName,
       beforeAd: () => this.onRewardBeforeBreak(),
-      afterAd: () => this.onRewardAfterBreak(),
-      beforeReward: (showAdFn) => this.onBeforeReward(showAdFn),
+      afterAd: () => {
+        this.onRewardAfterBreak();
+        this.endRewardBreak(request);
+      },
+      beforeReward: (showAdFn) => {
+        if (this.rewardBreak !== request) return;
+        services.clearTimeout(this.rewardBreakTimer);
+        this.onBeforeReward(showAdFn);
+      },
       adDismissed: () => this.onRewardDismissed(),
       adViewed: () => this.onRewardComplete(),
+      adBreakDone: (info) => this.onRewardBreakDone(request, info),
     });
+  }
+
+  /**
+   * The API reports a rewarded break done. A show function it handed over is spent with it; a reward that was
+   * played and never reported its end is ended as dismissed.
+   */
+  private onRewardBreakDone(request: RewardBreak, info: PlacementInfo): void {
+    SdkUtils.trace("adBreakDone", info);
+    if (this.rewardBreak !== request) return;
+    if (request.played) {
+      this.onRewardDismissed();
+      this.onRewardAfterBreak();
+    } else {
+      this.showAdFn = undefined;
+    }
+    this.endRewardBreak(request);
+  }
+
+  private endRewardBreak(request: RewardBreak): void {
+    if (this.rewardBreak !== request) return;
+    page().clearTimeout(this.rewardBreakTimer);
+    this.rewardBreak = undefined;
   }
 
   onBeforeReward(showAdFn: Callback): void {
@@ -175,6 +221,7 @@ export abstract class AdBreakBase {
   protected startLoadedReward(): void {
     const showAdFn = this.showAdFn as Callback;
     this.showAdFn = undefined;
+    if (this.rewardBreak) this.rewardBreak.played = true;
     showAdFn();
   }
 
@@ -209,14 +256,10 @@ export abstract class AdBreakBase {
    * the break type to request (`first` for the first interstitial), or undefined when refused.
    */
   protected openInterstitial(options: InterstitialOptions, first: string): string | undefined {
-    if (this.refusedByCooldown(options)) return undefined;
-    SdkUtils.trace("requesting Interstitial AD");
-    if (this.isPending()) return undefined;
+    if (this.refusedByCooldown(options) || this.refusedWhileBusy(options)) return undefined;
     if (this.adScriptFailed) {
       // No break will ever be answered: end the request at once rather than leave the overlay up for good.
-      callOnce(options, "beforeShowAd");
-      callOnce(options, "afterShowAd");
-      SdkUtils.trace("Interstitial AD unavailable: the ad script did not load");
+      this.endAtOnce(options, "Interstitial AD unavailable: the ad script did not load");
       return undefined;
     }
     const type = this.interstitialType(first);
@@ -229,10 +272,26 @@ export abstract class AdBreakBase {
   /** Refuses an interstitial while the cooldown runs: both callbacks at once, no overlay, no events. */
   protected refusedByCooldown(options: InterstitialOptions): boolean {
     if (this.interstitialCooldown <= 0) return false;
+    this.endAtOnce(options, "Interstitial AD cooling down, ticks left:", this.interstitialCooldown);
+    return true;
+  }
+
+  /**
+   * Refuses an interstitial while an earlier one is pending, or while `otherAdShowing`: it ends at once as the
+   * cooldown ends it, and the request under way keeps its own callbacks.
+   */
+  protected refusedWhileBusy(options: InterstitialOptions, otherAdShowing = false): boolean {
+    SdkUtils.trace("requesting Interstitial AD");
+    if (!this.isPending() && !otherAdShowing) return false;
+    this.endAtOnce(options, "Interstitial AD refused: another ad is under way");
+    return true;
+  }
+
+  /** Ends a request with nothing shown: `beforeShowAd`, then `afterShowAd`; no overlay, no events. */
+  protected endAtOnce(options: InterstitialOptions, ...trace: unknown[]): void {
     callOnce(options, "beforeShowAd");
     callOnce(options, "afterShowAd");
-    SdkUtils.trace("Interstitial AD cooling down, ticks left:", this.interstitialCooldown);
-    return true;
+    SdkUtils.trace(...trace);
   }
 
   /** An interstitial is pending from the moment its options are stored until its `afterShowAd` has run. */

@@ -48,6 +48,26 @@ describe("the ad-break family's members", () => {
     expect(interstitialTypes(fake)).toEqual(types);
   });
 
+  it.each([
+    ["XiaomiAdManager", () => XiaomiAdManager.getInstance()],
+    ["TranssionAdManager", () => TranssionAdManager.getInstance()],
+  ])("%s ends a request made while another is pending at once; the pending one ends once", async (_name, make) => {
+    const member = make();
+    const fake = await start(member);
+    const log: string[] = [];
+    const named = (name: string) => ({
+      beforeShowAd: () => log.push(`${name}:before`),
+      afterShowAd: () => log.push(`${name}:after`),
+    });
+    member.showInterstitial(named("first"));
+    member.showInterstitial(named("second"));
+    expect(log).toEqual(["first:before", "second:before", "second:after"]);
+    await page.advance(0);
+    fake.finish();
+    await page.advance(0);
+    expect(log).toEqual(["first:before", "second:before", "second:after", "first:after"]);
+  });
+
   it("XiaomiAdManager counts its interstitial breaks and starts the cooldown after its preroll", async () => {
     const member = XiaomiAdManager.getInstance();
     const fake = await start(member);
