@@ -1,10 +1,12 @@
 // The bridge script in the browser: loaded in the page head with the portal SDK and the instant-games wrapper,
 // before the engine; started as the loading screen starts it; real Web Audio, the overlays drawn by the engine's
-// DOM renderer, the toast, and a navigation carried out inside the player's own click.
+// DOM renderer, the toast, and a navigation carried out inside the player's own click. Then the built game with the
+// portal SDK's and the wrapper's scripts missing.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GOOGLE_AD_SCRIPT } from "../portal/settings";
-import { type BrowserSession, collectErrors, openBrowser } from "./support/browser";
+import { shows, tapNode } from "./support/bot";
+import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
 
 declare const platform: typeof import("../page/bridge/platform").default;
 declare const WebAudioEngine: import("../page/audio/WebAudioEngine").default;
@@ -171,5 +173,50 @@ describe("host bridge in the browser", () => {
 
   it("logged no error", () => {
     expect(errors).toEqual([]);
+  });
+
+  it("plays on when the portal SDK and the wrapper scripts are missing (404): main screen, trial, no page error", async () => {
+    const game = await session.newPage({ width: 390, height: 844 });
+    const missing = /\/(portal\/lunvikgames|instant\/tessel-1\.0\.0)\.js$/;
+    const gameErrors = collectErrors(game, new RegExp(`${missing.source}|${UNSHIPPED_SCENES.source}`));
+    const pageErrors: string[] = [];
+    game.on("pageerror", (err) => pageErrors.push(String(err)));
+    await game.context().route(
+      (url) => !url.href.startsWith(session.baseUrl),
+      (route) => route.fulfill({ contentType: "text/javascript", body: "" }),
+    );
+    await game.route(missing, (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "not found" }));
+    await game.goto(session.baseUrl);
+
+    await shows(game, "btnStart", 60_000);
+    expect(await game.evaluate(() => [typeof window.LunvikGames, typeof window.Tessel])).toEqual([
+      "undefined",
+      "undefined",
+    ]);
+    await session.screenshot(game, "bridge-missing-scripts-main");
+
+    // A screen takes taps once it has settled: tap until the tap has had its effect.
+    const tapUntil = (name: string, effect: () => Promise<boolean>) =>
+      expect
+        .poll(
+          async () => {
+            if (await effect()) return true;
+            await tapNode(game, name);
+            return effect();
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBe(true);
+    const visible = (name: string) => () => game.locator(`[data-name="${name}"]`).first().isVisible();
+
+    // The start's interstitial continues at once without the wrapper.
+    await tapUntil("btnStart", visible("btnJump"));
+    // A video fails with the bridge's prompt; the trial stays usable and its skip leads on to the run.
+    await tapUntil("btnRandom", visible("toast"));
+    expect(await game.locator('[data-name="toast"]').textContent()).toBe("No Available Video");
+    await session.screenshot(game, "bridge-missing-scripts-video");
+    await tapUntil("btnJump", visible("dragBeginnerGuide"));
+    expect(pageErrors).toEqual([]);
+    expect(gameErrors).toEqual([]);
   });
 });
