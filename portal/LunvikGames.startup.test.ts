@@ -10,14 +10,19 @@ import {
   CLOUDVIEW_CHANNEL_ID,
   CLOUDVIEW_PUBLISHER_ID,
   DEFAULT_CHANNEL,
+  GAMEDISTRIBUTION_SCRIPT,
+  GAMEMONETIZE_SCRIPT,
   GOOGLE_AD_SCRIPT,
   HOUSE_AD_GLOBAL,
   HTTP_TIMEOUT_MS,
+  INSTANT_GAMES_SCRIPT,
+  MOBIUSPACE_BRIDGE_SCRIPT,
   MORE_GAMES_FILE,
   OWN_SITE_CHANNEL_ID,
   PUBLISHER_ID,
   TCL_CHANNEL_ID,
   XISHANJU_CHANNEL_ID,
+  XISHANJU_SCRIPT,
 } from "./settings";
 import { FakePage } from "./test/FakePage";
 
@@ -25,7 +30,18 @@ const XIAOMI_URL = `${ADMANAGER_ENDPOINT}AdManager/getId.php?platform=&nameid=ve
 const XIAOMI_QUERY_URL = `${ADMANAGER_ENDPOINT}AdManager/getId.php?platform=xiaomi&nameid=velkora`;
 const XISHANJU_URL = `${ADMANAGER_ENDPOINT_2}AdManager/getId.php?platform=xsj&nameid=velkora`;
 
-/** Runs a start-up to its end: the handshake's wait passes and Google's ad script loads (or fails). */
+const NETWORK_SCRIPTS = [
+  GAMEDISTRIBUTION_SCRIPT,
+  GAMEMONETIZE_SCRIPT,
+  MOBIUSPACE_BRIDGE_SCRIPT,
+  XISHANJU_SCRIPT,
+  INSTANT_GAMES_SCRIPT,
+];
+
+/**
+ * Runs a start-up to its end: the handshake's wait passes and Google's ad script loads (or fails); a network's or
+ * partner's SDK script fails to load.
+ */
 async function runStartup(
   page: FakePage,
   sdk: LunvikGames,
@@ -34,7 +50,10 @@ async function runStartup(
 ) {
   const done = sdk.startup(options);
   await page.advance(300);
-  for (const s of page.scripts) if (s.script.src === GOOGLE_AD_SCRIPT) s[adScript]();
+  for (const s of page.scripts) {
+    if (s.script.src === GOOGLE_AD_SCRIPT) s[adScript]();
+    if (NETWORK_SCRIPTS.includes(s.script.src)) s.fail();
+  }
   await page.advance(0);
   return done;
 }

@@ -51,6 +51,13 @@ export interface PageServices {
   hasParent(): boolean;
   /** Posts a message to the parent window with the target origin "*". */
   postToParent(message: unknown): void;
+  /**
+   * A global of the parent window; undefined when the page is not framed or the parent is of another origin (its
+   * globals cannot be read then).
+   */
+  parentGlobal(name: string): unknown;
+  /** Reports an error thrown by a caller's callback without stopping the SDK's own step. */
+  reportError(error: unknown): void;
   onResize(handler: () => void): void;
   reload(): void;
   /** The console of a hidden frame in the page head, which keeps working when the page silences its own. */
@@ -106,6 +113,20 @@ function browserPage(win: Window): PageServices {
     },
     hasParent: () => win.parent !== null && win.parent !== undefined,
     postToParent: (message) => win.parent.postMessage(message, "*"),
+    parentGlobal(name) {
+      if (win.parent === win) return undefined;
+      try {
+        return (win.parent as unknown as Record<string, unknown>)[name];
+      } catch {
+        return undefined;
+      }
+    },
+    reportError(error) {
+      // The error reaches the page's error handlers as an uncaught one would, after the current step.
+      win.setTimeout(() => {
+        throw error;
+      }, 0);
+    },
     onResize: (handler) => win.addEventListener("resize", handler),
     reload: () => win.location.reload(),
     frameConsole() {

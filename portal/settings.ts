@@ -201,3 +201,103 @@ export const GOOGLE_ATTRIBUTES = {
   format: "data-ad-format",
   fullWidthResponsive: "data-full-width-responsive",
 } as const;
+
+// ---- The networks' and partners' SDKs -----------------------------------------------------------------------------
+
+/** How long a network or partner SDK may take to report its start-up before the adapter's start-up fails, in ms. */
+export const NETWORK_STARTUP_TIMEOUT_MS = 5000;
+/**
+ * How long an interstitial or rewarded request may wait for its ad to begin before it ends as not shown, in ms;
+ * the SDK's loading overlay, which takes the page's input, never stays up longer.
+ */
+export const AD_BEGIN_TIMEOUT_MS = 10_000;
+/** The rewarded-ad type that GameDistribution's `preloadAd` and `showAd` and GameMonetize's `showBanner` take. */
+export const REWARDED_TYPE = "rewarded";
+
+/** GameDistribution's HTML5 SDK and the page global from which it reads its options record. */
+export const GAMEDISTRIBUTION_SCRIPT = "https://html5.api.gamedistribution.example/main.min.js";
+export const GAMEDISTRIBUTION_OPTIONS_GLOBAL = "GD_OPTIONS";
+/** The field of GameDistribution's (and GameMonetize's) events that holds the event's name. */
+export const NETWORK_EVENT_NAME_FIELD = "name";
+/** GameDistribution's event names, by their role. */
+export const GAMEDISTRIBUTION_EVENTS = {
+  error: "SDK_ERROR",
+  ready: "SDK_READY",
+  /** An ad begins: the game pauses. */
+  gamePause: "SDK_GAME_PAUSE",
+  /** The ad is over: the game goes on. */
+  gameStart: "SDK_GAME_START",
+  /** Carries a `message`; "dismissed" when the player closed the ad early. */
+  dismissedAd: "AD_ERROR",
+  skipped: "SKIPPED",
+  /** The further end-of-ad event, handled as "SKIPPED" is. */
+  adComplete: "COMPLETE",
+  rewardedWatchComplete: "SDK_REWARDED_WATCH_COMPLETE",
+  allAdsCompleted: "ALL_ADS_COMPLETED",
+  /** The further event that only hides the loading overlay, as the all-ads-completed event does. */
+  userClose: "USER_CLOSE",
+} as const;
+/** The start of the id of GameDistribution's ad container in the page. */
+export const GAMEDISTRIBUTION_CONTAINER_PREFIX = "gdsdk__adv";
+
+/** GameMonetize's HTML5 SDK and the page global of its SDK object. */
+export const GAMEMONETIZE_SCRIPT = "https://api.gamemonetize.example/sdk.js";
+export const GAMEMONETIZE_SDK_GLOBAL = "sdk";
+/** GameMonetize's event names, by their role (its error and dismissed-ad events bear GameDistribution's names). */
+export const GAMEMONETIZE_EVENTS = {
+  error: GAMEDISTRIBUTION_EVENTS.error,
+  dismissedAd: GAMEDISTRIBUTION_EVENTS.dismissedAd,
+  gameStart: "SDK_GAME_START",
+  gamePause: "SDK_GAME_PAUSE",
+  ready: "SDK_READY",
+  adSdkFinished: "AD_SDK_FINISHED",
+} as const;
+
+/** The Mobiuspace partner's bridge script, its rewarded placement, and the names of its calls given by role. */
+export const MOBIUSPACE_BRIDGE_SCRIPT = "https://sdk.mobiuspace.example/dywx-bridge.js";
+export const MOBIUSPACE_REWARD_PLACEMENT = "gahe_reward";
+export const MOBIUSPACE_NAMES = {
+  /** The callback builder's early-close callback. */
+  earlyClose: "onAdCloseEarly",
+  /** The load-callback builder, a member of the bridge class as `AdCallback` is. */
+  loadCallback: "AdLoadCallback",
+  /** The load-callback builder's failed-to-load callback. */
+  failedToLoad: "onAdFailedToLoad",
+} as const;
+/** Period of the partner bridge's preload check, in ms, and the failed loads in a row after which it stops. */
+export const MOBIUSPACE_PRELOAD_CHECK_MS = 15_000;
+export const MOBIUSPACE_MAX_FAILED_LOADS = 5;
+/** How long one preload may stay unanswered before it counts as a failed load, in ms. */
+export const MOBIUSPACE_LOAD_TIMEOUT_MS = 15_000;
+
+/** The instant-games host's SDK script, its page global and the names of its calls given by role. */
+export const INSTANT_GAMES_SCRIPT = "https://connect.fbgames.example/en_US/fbinstant.latest.js";
+export const INSTANT_GAMES_GLOBAL = "FBInstant";
+export const INSTANT_GAMES_CALLS = {
+  initialize: "initializeAsync",
+  startGame: "startGameAsync",
+  interstitial: "getInterstitialAdAsync",
+  rewarded: "getRewardedVideoAsync",
+  load: "loadAsync",
+  show: "showAsync",
+} as const;
+/** The publisher's placement ids on the instant-games host. */
+export const INSTANT_GAMES_INTERSTITIAL_PLACEMENT = "0000000000000000_0000000000000011";
+export const INSTANT_GAMES_REWARDED_PLACEMENT = "0000000000000000_0000000000000012";
+
+/** The Xishanju partner's SDK script, its measurement id and the names of its calls given by role. */
+export const XISHANJU_SCRIPT = "https://sdk.xishanju.example/vigoo.js";
+export const XISHANJU_MEASUREMENT_ID = "G-0000000000";
+export const XISHANJU_NAMES = {
+  login: "login",
+  interstitialVideo: "ShowInterstitialVideoAdv",
+  /** The field of `ShowExcitationVideoAdv`'s result that holds its result code. */
+  resultCode: "code",
+} as const;
+/** The one argument of the interstitial-video call. */
+export const XISHANJU_INTERSTITIAL_ARGUMENT = "interstitial";
+/** The result code of a rewarded video watched to its end. */
+export const XISHANJU_WATCHED_CODE = 3;
+
+/** The object of the CloudView partner's portal page, in the game frame's parent window. */
+export const CLOUDVIEW_PARENT_GLOBAL = "LunvikGamesWebsite";

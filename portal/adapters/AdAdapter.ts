@@ -1,6 +1,7 @@
 // The ad-adapter interface that the SDK dispatches to (one singleton per platform), and the option records that
 // callers pass. Every callback of an option record runs at most once: the adapter empties the field right after
 // the call. Adapters work on their own copy of each request's record, so a caller may reuse one record.
+import { page } from "../PageServices";
 
 export type Callback = () => void;
 
@@ -35,13 +36,20 @@ export interface AdAdapter {
   setLoadingProgress?(value: number): void;
 }
 
-/** Runs the callback under `key` once and empties the field; tells whether it ran. */
+/**
+ * Runs the callback under `key` once and empties the field first; tells whether it ran. A callback that throws is
+ * reported and counts as run: the adapter's own step goes on as after any other call.
+ */
 export function callOnce<T extends object>(options: T | undefined, key: keyof T): boolean {
   if (!options) return false;
   const callback = options[key];
   if (typeof callback !== "function") return false;
   options[key] = undefined as T[keyof T];
-  (callback as Callback)();
+  try {
+    (callback as Callback)();
+  } catch (error) {
+    page().reportError(error);
+  }
   return true;
 }
 

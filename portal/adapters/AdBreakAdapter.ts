@@ -23,7 +23,7 @@ import {
   REWARD_BREAK_TYPE,
 } from "./AdBreakBase";
 import { removeElement } from "./GoogleTag";
-import { handleParentMessage, type ParentPageClient, parentHandshake, postRequest } from "./ParentPage";
+import { handleParentMessage, type ParentPageClient, parentHandshake, sendToParent } from "./ParentPage";
 
 /** The id of the splash ad unit that `hideSplash` removes. */
 export const SPLASH_ELEMENT_ID = "adsbygoogle_splash";
@@ -33,6 +33,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
   static _gInstance: AdBreakAdapter | undefined;
   isReady = false;
   rConfig: { showAdFn: unknown } = { showAdFn: undefined };
+  parentRequests: ParentPageClient["parentRequests"] = {};
   iConfig: { showTimes?: number } = {};
   /** The interstitial watchdog. */
   showLoading: TimerHandle | undefined;
@@ -68,8 +69,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
   showInterstitial(options: InterstitialOptions = {}): true | undefined {
     const opts = { ...options };
     if (SdkUtils.onLunvikGamesWebsite() && (this.iConfig.showTimes ?? 0) > 0) {
-      this.options = opts;
-      postRequest("showInterstitial");
+      sendToParent(this, "showInterstitial", opts);
       return undefined;
     }
     if (this.refusedByCooldown(opts) || this.refusedWhileBusy(opts, DefaultAd.isShowing())) return undefined;
@@ -137,8 +137,7 @@ export class AdBreakAdapter extends AdBreakBase implements AdAdapter, ParentPage
     if (!this.canShowReward()) return false;
     const opts = { ...options };
     if (SdkUtils.onLunvikGamesWebsite()) {
-      this.rewardOptions = opts;
-      postRequest("showReward");
+      sendToParent(this, "showReward", opts);
       return undefined;
     }
     SdkUtils.trace("requesting Reward AD");

@@ -1,18 +1,25 @@
 // The window-message protocol with the portal's parent page. On the portal's own site the game page runs in a
 // frame of a portal page that shows interstitials and rewards itself; a handshake at start-up tells the game page
 // so, and the parent reports the progress of each ad back. Only messages from the parent window are handled.
+// One request of each kind is with the parent page at a time: a new one made meanwhile ends at once as not shown,
+// and one whose ad has not begun within the time-out ends as not shown, so every request ends exactly once.
 import { page } from "../PageServices";
 import { SdkUtils } from "../SdkUtils";
 import { OWNER_KEY } from "../settings";
-import { callOnce, type InterstitialOptions, type RewardOptions } from "./AdAdapter";
+import type { RewardOptions } from "./AdAdapter";
+import { AdRequest } from "./AdRequest";
+
+export type ParentRequestKind = "showInterstitial" | "showReward";
 
 /** The adapter state that the parent page's messages act on. */
 export interface ParentPageClient {
-  options: InterstitialOptions | undefined;
-  rewardOptions: RewardOptions | undefined;
+  /** The requests posted to the parent page and not over yet, by kind. */
+  parentRequests: Partial<Record<ParentRequestKind, AdRequest>>;
   /** The parent page's answer to whether a reward can be shown (used by truth). */
   rConfig: { showAdFn: unknown };
 }
+
+type ProgressName = "beforeShowAd" | "afterShowAd" | "rewardComplete" | "rewardDismissed";
 
 const INTERSTITIAL_NAMES: readonly string[] = ["beforeShowAd", "afterShowAd"];
 const REWARD_NAMES: readonly string[] = ["beforeShowAd", "afterShowAd", "rewardComplete", "rewardDismissed"];
@@ -52,12 +59,12 @@ export function handleParentMessage(client: ParentPageClient, data: unknown, fro
       return;
     case "showInterstitial":
       if (typeof value === "string" && INTERSTITIAL_NAMES.includes(value)) {
-        callOnce(client.options, value as keyof InterstitialOptions);
+        progress(client.parentRequests.showInterstitial, value as ProgressName);
       }
       return;
     case "showReward":
       if (typeof value === "string" && REWARD_NAMES.includes(value)) {
-        callOnce(client.rewardOptions, value as keyof RewardOptions);
+        progress(client.parentRequests.showReward, value as ProgressName);
       }
       return;
     default:
@@ -65,8 +72,46 @@ export function handleParentMessage(client: ParentPageClient, data: unknown, fro
   }
 }
 
-/** Posts a request to the parent page; a failure is logged (after `errorLabel` when given). */
-export function postRequest(event: "showInterstitial" | "showReward", errorLabel?: string): void {
+/** Passes the parent page's report on an ad to its request; each callback runs at most once. */
+function progress(request: AdRequest | undefined, name: ProgressName): void {
+  if (!request) return;
+  switch (name) {
+    case "beforeShowAd":
+      request.begin();
+      request.before();
+      return;
+    case "afterShowAd":
+      request.after();
+      return;
+    case "rewardComplete":
+      request.complete();
+      return;
+    case "rewardDismissed":
+      request.dismiss();
+      return;
+  }
+}
+
+/**
+ * Posts a request to the parent page, which then reports its ad's progress; a failure to post is logged (after
+ * `errorLabel` when given). While a request of the same kind is under way, the new one ends at once as not shown
+ * (`beforeShowAd`, a reward dismissed, `afterShowAd`) and the one under way keeps its callbacks.
+ */
+export function sendToParent(
+  client: ParentPageClient,
+  event: ParentRequestKind,
+  options: RewardOptions,
+  errorLabel?: string,
+): void {
+  const pending = client.parentRequests[event];
+  if (pending && !pending.ended) {
+    const refused = new AdRequest(options);
+    refused.before();
+    refused.notShown();
+    SdkUtils.trace(`${event} refused: another one is with the parent page`);
+    return;
+  }
+  client.parentRequests[event] = new AdRequest(options, (late) => late.notShown());
   try {
     page().postToParent({ event });
   } catch (error) {

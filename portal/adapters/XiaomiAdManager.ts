@@ -17,11 +17,12 @@ import {
 import { SPLASH_ELEMENT_ID } from "./AdBreakAdapter";
 import { AdBreakBase, COOLDOWN_TICKS, commandQueue, FIRST_BREAK_TYPE } from "./AdBreakBase";
 import { addGoogleTag, removeElement } from "./GoogleTag";
-import { handleParentMessage, type ParentPageClient, parentHandshake, postRequest } from "./ParentPage";
+import { handleParentMessage, type ParentPageClient, parentHandshake, sendToParent } from "./ParentPage";
 
 export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPageClient {
   static _gInstance: XiaomiAdManager | undefined;
   rConfig: { showAdFn: unknown } = { showAdFn: undefined };
+  parentRequests: ParentPageClient["parentRequests"] = {};
   iConfig = { showTimes: 0 };
   protected readonly rewardBreakType = "reward";
   protected readonly rewardBreakName = "reward";
@@ -51,8 +52,7 @@ export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPag
   showInterstitial(options: InterstitialOptions = {}): true | undefined {
     const opts = { ...options };
     if (SdkUtils.onLunvikGamesWebsite() && this.iConfig.showTimes > 0) {
-      this.options = opts;
-      postRequest("showInterstitial");
+      sendToParent(this, "showInterstitial", opts);
       return undefined;
     }
     const type = this.openInterstitial(opts, FIRST_BREAK_TYPE);
@@ -98,8 +98,7 @@ export class XiaomiAdManager extends AdBreakBase implements AdAdapter, ParentPag
     if (!this.canShowReward()) return false;
     const opts = { ...options };
     if (SdkUtils.onLunvikGamesWebsite()) {
-      this.rewardOptions = opts;
-      postRequest("showReward", "showReward error:");
+      sendToParent(this, "showReward", opts, "showReward error:");
       return undefined;
     }
     SdkUtils.trace("requesting Reward AD");

@@ -3,9 +3,15 @@
 // singleton, so each test starts from a fresh page.
 import { Window } from "happy-dom";
 import { AdBreakAdapter } from "../adapters/AdBreakAdapter";
+import { CloudViewAdManager } from "../adapters/CloudViewAdManager";
+import { FaceBookAdManager } from "../adapters/FaceBookAdManager";
+import { GameDistributionAdManager } from "../adapters/GameDistributionAdManager";
+import { GameMonetizeAdManager } from "../adapters/GameMonetizeAdManager";
+import { MobiuspaceAdManager } from "../adapters/MobiuspaceAdManager";
 import { TclAdManager } from "../adapters/TclAdManager";
 import { TranssionAdManager } from "../adapters/TranssionAdManager";
 import { XiaomiAdManager } from "../adapters/XiaomiAdManager";
+import { XishanjuAdManager } from "../adapters/XishanjuAdManager";
 import { ConfigStore } from "../ConfigStore";
 import { DefaultAd } from "../DefaultAd";
 import { LoadingLayer } from "../LoadingLayer";
@@ -56,6 +62,13 @@ export class FakePage implements PageServices {
   readonly logs: unknown[][] = [];
   readonly requests: string[] = [];
   readonly focusLog: string[] = [];
+  /** Errors that callers' callbacks threw, as the page would report them. */
+  readonly errors: unknown[] = [];
+  /**
+   * The parent window's globals; "cross-origin" for a parent of another origin, undefined for a page that is not
+   * framed.
+   */
+  parent: Record<string, unknown> | "cross-origin" | undefined;
   http: Record<string, CannedReply>;
   href_: string;
   referrer_: string;
@@ -93,6 +106,12 @@ export class FakePage implements PageServices {
     XiaomiAdManager._gInstance = undefined;
     TranssionAdManager._gInstance = undefined;
     TclAdManager._gInstance = undefined;
+    GameDistributionAdManager._gInstance = undefined;
+    GameMonetizeAdManager._gInstance = undefined;
+    MobiuspaceAdManager._gInstance = undefined;
+    FaceBookAdManager._gInstance = undefined;
+    XishanjuAdManager._gInstance = undefined;
+    CloudViewAdManager._gInstance = undefined;
     return fake;
   }
 
@@ -206,6 +225,14 @@ export class FakePage implements PageServices {
 
   postToParent(message: unknown): void {
     this.posted.push(message);
+  }
+
+  parentGlobal(name: string): unknown {
+    return this.parent === "cross-origin" ? undefined : this.parent?.[name];
+  }
+
+  reportError(error: unknown): void {
+    this.errors.push(error);
   }
 
   onResize(handler: () => void): void {
