@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AdBreakAdapter } from "./adapters/AdBreakAdapter";
+import { CloudViewAdManager } from "./adapters/CloudViewAdManager";
+import { FaceBookAdManager } from "./adapters/FaceBookAdManager";
+import { GameDistributionAdManager } from "./adapters/GameDistributionAdManager";
+import { GameMonetizeAdManager } from "./adapters/GameMonetizeAdManager";
+import { MobiuspaceAdManager } from "./adapters/MobiuspaceAdManager";
 import { TclAdManager } from "./adapters/TclAdManager";
 import { TranssionAdManager } from "./adapters/TranssionAdManager";
 import { XiaomiAdManager } from "./adapters/XiaomiAdManager";
+import { XishanjuAdManager } from "./adapters/XishanjuAdManager";
 import { ConfigStore } from "./ConfigStore";
 import { AdPlatformType, ConfigKey, PortalChannel } from "./enums";
 import { LunvikGames } from "./LunvikGames";
@@ -18,7 +24,9 @@ const OPERATIONS = [
   "hideBanner",
   "showSplash",
   "hideSplash",
+  "setLoadingProgress",
 ];
+const ADS = ["showInterstitial", "showReward"];
 
 /** An adapter that only records which operations the SDK called. */
 function spyAdapter() {
@@ -58,16 +66,32 @@ describe("LunvikGames requests", () => {
   });
 
   it.each<[AdPlatformType, string[]]>([
-    [AdPlatformType.en_ADBREAK, OPERATIONS],
-    [AdPlatformType.en_TRANSSION, OPERATIONS],
-    [AdPlatformType.en_XIAOMI, ["showInterstitial", "showReward", "canShowReward", "showSplash", "hideSplash"]],
-    [AdPlatformType.en_TCL, ["showInterstitial", "showReward", "showBanner", "hideBanner"]],
+    [AdPlatformType.en_ADBREAK, OPERATIONS.slice(0, 7)],
+    [AdPlatformType.en_GAMEDISTRIBUTION, [...ADS, "canShowReward"]],
+    [AdPlatformType.en_GAMEMONETIZE, ADS],
+    [AdPlatformType.en_TRANSSION, OPERATIONS.slice(0, 7)],
+    [AdPlatformType.en_XIAOMI, [...ADS, "canShowReward", "showSplash", "hideSplash"]],
+    [AdPlatformType.en_Mobiuspace, ADS],
+    [AdPlatformType.en_Xishanju, ADS],
+    [AdPlatformType.en_TCL, [...ADS, "showBanner", "hideBanner"]],
+    [AdPlatformType.FaceBook, [...ADS, "setLoadingProgress"]],
+    [AdPlatformType.CloudView, ADS],
   ])("dispatches on platform %s to the adapter's %j", async (platform, expected) => {
     const { adapter, called } = spyAdapter();
-    AdBreakAdapter._gInstance = adapter as never;
-    TranssionAdManager._gInstance = adapter as never;
-    XiaomiAdManager._gInstance = adapter as never;
-    TclAdManager._gInstance = adapter as never;
+    for (const member of [
+      AdBreakAdapter,
+      GameDistributionAdManager,
+      GameMonetizeAdManager,
+      TranssionAdManager,
+      XiaomiAdManager,
+      MobiuspaceAdManager,
+      XishanjuAdManager,
+      TclAdManager,
+      FaceBookAdManager,
+      CloudViewAdManager,
+    ]) {
+      member._gInstance = adapter as never;
+    }
     store.set(ConfigKey.en_ADPLATFORM, platform);
     sdk.isStartuped = true;
     await sdk.showInterstitial({});
@@ -77,19 +101,9 @@ describe("LunvikGames requests", () => {
     sdk.hideBanner();
     await sdk.showSplash();
     sdk.hideSplash();
+    sdk.setLoadingProgress(100);
     expect(called).toEqual(expected);
   });
-
-  it.each([AdPlatformType.en_GAMEMONETIZE, AdPlatformType.FaceBook, AdPlatformType.CloudView])(
-    "serves platform %s with the defaults while it has no adapter",
-    async (platform) => {
-      store.set(ConfigKey.en_ADPLATFORM, platform);
-      sdk.isStartuped = true;
-      await expect(sdk.showInterstitial({})).resolves.toBe(false);
-      expect(sdk.canShowReward()).toBe(true);
-      await expect(sdk.showSplash()).resolves.toBe(true);
-    },
-  );
 
   it("lists the more games once, without the running game", async () => {
     const base = `${CHANNELS[PortalChannel.en_ZELP].thumbBase}thumb/`;

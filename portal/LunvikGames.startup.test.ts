@@ -282,6 +282,16 @@ describe("LunvikGames start-up: sequence", () => {
       never: XIAOMI_QUERY_URL,
     },
     { name: "Google's ad script", href: "http://localhost:8080/index.html", never: GOOGLE_AD_SCRIPT },
+    {
+      name: "GameDistribution's SDK",
+      href: "https://html5.gamedistribution.example/g/",
+      never: GAMEDISTRIBUTION_SCRIPT,
+    },
+    {
+      name: "the partner bridge",
+      href: "https://cdn.partner.example/partner/games/dayu",
+      never: MOBIUSPACE_BRIDGE_SCRIPT,
+    },
   ])("completes once when $name never answers", async ({ href, never, channel }) => {
     page.href_ = href;
     page.http[never] = "never";

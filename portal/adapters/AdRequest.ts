@@ -1,7 +1,8 @@
 // One interstitial or rewarded request on its way through an outside ad service, with the caller's callbacks.
 // It has exactly one end: `afterShowAd` runs once, and nothing runs after it but a late reward outcome. A reward
-// has at most one outcome: the first of `rewardComplete` and `rewardDismissed` wins, the later one calls nothing.
-// A request whose ad has not begun within the time-out is handed to its owner's `onTimeout`.
+// has at most one outcome: the first of `rewardComplete` and `rewardDismissed` wins, the later one calls nothing;
+// an interstitial has none. A request whose ad has not begun within the time-out is handed to its owner's
+// `onTimeout`.
 import { page, type TimerHandle } from "../PageServices";
 import { AD_BEGIN_TIMEOUT_MS } from "../settings";
 import { callOnce, type RewardOptions } from "./AdAdapter";
@@ -15,9 +16,12 @@ export class AdRequest {
   private outcome = false;
   private timer: TimerHandle | undefined;
 
-  /** Keeps a copy of `options`, so a caller may reuse one record. */
-  constructor(options: RewardOptions | undefined, onTimeout?: (request: AdRequest) => void) {
-    this.options = { ...options };
+  /** Keeps a copy of the callbacks of `options` that the kind of request has, so a caller may reuse one record. */
+  constructor(options: RewardOptions | undefined, reward: boolean, onTimeout?: (request: AdRequest) => void) {
+    const { beforeShowAd, afterShowAd, rewardComplete, rewardDismissed } = options ?? {};
+    this.options = reward
+      ? { beforeShowAd, afterShowAd, rewardComplete, rewardDismissed }
+      : { beforeShowAd, afterShowAd };
     if (!onTimeout) return;
     this.timer = page().setTimeout(() => {
       this.timer = undefined;

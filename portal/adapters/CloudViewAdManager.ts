@@ -22,16 +22,16 @@ export class CloudViewAdManager extends NetworkAdapter {
   /** Whatever the parent page's `showInterstitial` gives; false when the parent page cannot be reached. */
   showInterstitial(options?: InterstitialOptions): unknown {
     const site = this.site();
-    if (!site) return this.endAtOnce(options, "CloudView interstitial");
-    const request = this.openRequest(options);
+    if (!site) return this.endAtOnce(options, false, "CloudView interstitial");
+    const request = this.openRequest(options, false);
     return this.ask(request, () => callByName(site, "showInterstitial", this.relay(request, false)));
   }
 
   /** True once the parent page has the request; false when it cannot be reached. */
   showReward(options?: RewardOptions): boolean {
     const site = this.site();
-    if (!site) return this.endAtOnce(options, "CloudView reward");
-    const request = this.openRequest(options);
+    if (!site) return this.endAtOnce(options, true, "CloudView reward");
+    const request = this.openRequest(options, true);
     this.ask(request, () => callByName(site, "showReward", this.relay(request, true)));
     return true;
   }

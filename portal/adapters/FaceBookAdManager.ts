@@ -69,8 +69,8 @@ export class FaceBookAdManager extends NetworkAdapter {
   /** Shows a fresh interstitial; `beforeShowAd` runs right before the show. The result is true at once. */
   showInterstitial(options?: InterstitialOptions): boolean {
     const host = this.outside(INSTANT_GAMES_GLOBAL);
-    if (!host) return this.endAtOnce(options, "instant-games interstitial");
-    const request = this.openRequest(options);
+    if (!host) return this.endAtOnce(options, false, "instant-games interstitial");
+    const request = this.openRequest(options, false);
     this.play(request, host, CALLS.interstitial, INSTANT_GAMES_INTERSTITIAL_PLACEMENT, () => request.before()).then(
       (shown) => (shown ? request.after() : this.endNotShown(request)),
     );
@@ -80,8 +80,8 @@ export class FaceBookAdManager extends NetworkAdapter {
   /** Shows a fresh rewarded video: shown to its end, the reward is earned. The result is true at once. */
   showReward(options?: RewardOptions): boolean {
     const host = this.outside(INSTANT_GAMES_GLOBAL);
-    if (!host) return this.endAtOnce(options, "instant-games reward");
-    const request = this.openRequest(options);
+    if (!host) return this.endAtOnce(options, true, "instant-games reward");
+    const request = this.openRequest(options, true);
     this.rewardOptions = request;
     this.play(request, host, CALLS.rewarded, INSTANT_GAMES_REWARDED_PLACEMENT, () => this.onRewardBefore(request)).then(
       (shown) => {

@@ -81,8 +81,8 @@ export abstract class GameNetworkAdapter extends NetworkAdapter {
 
   private request(options: RewardOptions | undefined, reward: boolean): boolean {
     const sdk = this.outside(this.network.sdkGlobal);
-    if (!sdk) return this.endAtOnce(options, `${this.network.name} ad`);
-    const request = this.openRequest(options);
+    if (!sdk) return this.endAtOnce(options, reward, `${this.network.name} ad`);
+    const request = this.openRequest(options, reward);
     SdkUtils.showLoading();
     this.isReward = reward;
     this.onBeforeShowAd();

@@ -77,12 +77,12 @@ export class MobiuspaceAdManager extends NetworkAdapter {
 
   /** Calls `beforeShowAd`, then shows the interstitial loaded last; with none loaded, ends at once. */
   showInterstitial(options?: InterstitialOptions): void {
-    this.showFrom(this.interstitials, options);
+    this.showFrom(this.interstitials, options, false);
   }
 
   /** Calls `beforeShowAd`, then shows the reward loaded last; with none loaded, ends at once as dismissed. */
   showReward(options?: RewardOptions): void {
-    this.showFrom(this.rewards, options);
+    this.showFrom(this.rewards, options, true);
   }
 
   /** Shows a preloaded ad; its callbacks act on `request` and on the adapter, never on the bridge. */
@@ -125,8 +125,8 @@ export class MobiuspaceAdManager extends NetworkAdapter {
     this.preloadAd();
   }
 
-  private showFrom(queue: unknown[], options: RewardOptions | undefined): void {
-    const request = this.openRequest(options);
+  private showFrom(queue: unknown[], options: RewardOptions | undefined, reward: boolean): void {
+    const request = this.openRequest(options, reward);
     request.before();
     if (queue.length === 0) {
       request.notShown();

@@ -95,17 +95,18 @@ export abstract class NetworkAdapter implements AdAdapter {
   }
 
   /**
-   * Opens a request: a pending one ends as not shown first. Unless `watchBegin` is false (an SDK that gives no
-   * sign of its ad beginning), the time-out ends the new one as not shown when its ad has not begun.
+   * Opens an interstitial or (`reward`) a rewarded request: a pending one ends as not shown first. Unless
+   * `watchBegin` is false (an SDK that gives no sign of its ad beginning), the time-out ends the new one as not
+   * shown when its ad has not begun.
    */
-  protected openRequest(options: RewardOptions | undefined, watchBegin = true): AdRequest {
+  protected openRequest(options: RewardOptions | undefined, reward: boolean, watchBegin = true): AdRequest {
     const pending = this.options;
     if (pending) this.endNotShown(pending);
     const onTimeout = (late: AdRequest) => {
       SdkUtils.trace("no ad began in time");
       this.endNotShown(late);
     };
-    const request = new AdRequest(options, watchBegin ? onTimeout : undefined);
+    const request = new AdRequest(options, reward, watchBegin ? onTimeout : undefined);
     this.options = request;
     return request;
   }
@@ -121,9 +122,9 @@ export abstract class NetworkAdapter implements AdAdapter {
   }
 
   /** A request that finds no SDK object ends at once, without throwing. */
-  protected endAtOnce(options: RewardOptions | undefined, what: string): false {
+  protected endAtOnce(options: RewardOptions | undefined, reward: boolean, what: string): false {
     SdkUtils.trace(`${what}: the SDK is not on the page`);
-    new AdRequest(options).notShown();
+    new AdRequest(options, reward).notShown();
     return false;
   }
 

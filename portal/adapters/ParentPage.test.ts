@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DefaultAd } from "../DefaultAd";
 import { SdkUtils } from "../SdkUtils";
-import { HOUSE_AD_GAMES_FILE, OWNER_KEY } from "../settings";
+import { AD_BEGIN_TIMEOUT_MS, HOUSE_AD_GAMES_FILE, OWNER_KEY } from "../settings";
 import type { AdPlacementFake } from "../test/AdPlacementFake";
 import { recorder, startOnFake } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
@@ -98,5 +98,51 @@ describe("the parent-page protocol", () => {
     member.showInterstitial({});
     expect(page.posted.at(-1)).toEqual({ event: "showInterstitial" });
     expect(member.canShowReward()).toBe(true);
+  });
+
+  it.each([
+    ["interstitial", "showInterstitial", ["second:before", "second:after"]],
+    ["reward", "showReward", ["second:before", "second:dismissed", "second:after"]],
+  ] as const)(
+    "a second %s while one is with the parent page ends at once; the first keeps its callbacks",
+    async (_kind, event, refused) => {
+      const adapter = AdBreakAdapter.getInstance();
+      const fake = await start(adapter, { [OWNER_KEY]: true, showAdFn: true });
+      adapter.showInterstitial({});
+      await page.advance(0);
+      fake.finish();
+      const log: string[] = [];
+      const named = (name: string) => ({
+        beforeShowAd: () => log.push(`${name}:before`),
+        afterShowAd: () => log.push(`${name}:after`),
+        rewardComplete: () => log.push(`${name}:complete`),
+        rewardDismissed: () => log.push(`${name}:dismissed`),
+      });
+      const send = event === "showReward" ? adapter.showReward.bind(adapter) : adapter.showInterstitial.bind(adapter);
+      const posted = page.posted.length;
+      send(named("first"));
+      send(named("second"));
+      expect(page.posted.slice(posted)).toEqual([{ event }]);
+      expect(log).toEqual(refused);
+      for (const data of ["beforeShowAd", "rewardComplete", "afterShowAd"]) page.message({ event, data });
+      const first =
+        event === "showReward" ? ["first:before", "first:complete", "first:after"] : ["first:before", "first:after"];
+      expect(log).toEqual([...refused, ...first]);
+      send(named("third"));
+      expect(page.posted.slice(posted)).toEqual([{ event }, { event }]);
+    },
+  );
+
+  it("ends a parent-page request whose ad never begins after the time-out, and posts the next one", async () => {
+    const adapter = XiaomiAdManager.getInstance();
+    await start(adapter, { [OWNER_KEY]: true, showAdFn: true });
+    const { log, options } = recorder(false);
+    adapter.showReward(options());
+    await page.advance(AD_BEGIN_TIMEOUT_MS);
+    expect(log).toEqual(["rewardDismissed", "afterShowAd"]);
+    page.message({ event: "showReward", data: "rewardComplete" });
+    expect(log).toEqual(["rewardDismissed", "afterShowAd"]);
+    adapter.showReward({});
+    expect(page.posted.filter((m) => JSON.stringify(m) === '{"event":"showReward"}')).toHaveLength(2);
   });
 });

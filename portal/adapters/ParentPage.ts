@@ -105,13 +105,13 @@ export function sendToParent(
 ): void {
   const pending = client.parentRequests[event];
   if (pending && !pending.ended) {
-    const refused = new AdRequest(options);
+    const refused = new AdRequest(options, event === "showReward");
     refused.before();
     refused.notShown();
     SdkUtils.trace(`${event} refused: another one is with the parent page`);
     return;
   }
-  client.parentRequests[event] = new AdRequest(options, (late) => late.notShown());
+  client.parentRequests[event] = new AdRequest(options, event === "showReward", (late) => late.notShown());
   try {
     page().postToParent({ event });
   } catch (error) {

@@ -44,9 +44,9 @@ export class XishanjuAdManager extends NetworkAdapter {
   /** The SDK's interstitial video; its answer ends the request. The result is true. */
   showInterstitial(options?: InterstitialOptions): boolean {
     const vigoo = this.outside(SDK_GLOBAL);
-    if (!vigoo) return this.endAtOnce(options, "vigoo interstitial");
+    if (!vigoo) return this.endAtOnce(options, false, "vigoo interstitial");
     // The SDK shows its video within the call and gives no sign of its beginning: no begin time-out applies.
-    const request = this.openRequest(options, false);
+    const request = this.openRequest(options, false, false);
     request.before();
     SdkUtils.trace("showInterstitial");
     this.ask(request, () =>
@@ -62,8 +62,8 @@ export class XishanjuAdManager extends NetworkAdapter {
   showReward(options?: RewardOptions): boolean {
     SdkUtils.trace("showReward");
     const vigoo = this.outside(SDK_GLOBAL);
-    if (!vigoo) return this.endAtOnce(options, "vigoo reward");
-    const request = this.openRequest(options, false);
+    if (!vigoo) return this.endAtOnce(options, true, "vigoo reward");
+    const request = this.openRequest(options, true, false);
     request.before();
     page().blur();
     this.ask(request, () =>
