@@ -39,6 +39,15 @@ export const firstImage = "common/zelp.png";
 /** Page global under which the Android host API is published, so that the Android shell can call back into it. */
 export const androidApiGlobal = "AndroidAPI";
 
+/** Page global of the bridge object that the Android app shell injects, and the names of its calls given by role. */
+export const androidShellGlobal = "Android";
+export const androidShellCalls = {
+  /** Asks for a rewarded video (with the one text "getVedioAd"); the answer comes through `onVideoResult`. */
+  video: "requestVideoAd",
+  close: "requestCloseGame",
+  rebornGiftScore: "requestRebornGiftScore",
+} as const;
+
 /** The sound folder: an effect "name" is the file `soundFolder` + name + ".mp3". */
 export const soundFolder = "res/sound/";
 

@@ -25,6 +25,7 @@ export interface PortalSdk {
   hideBanner(): void;
   showSplash(options?: unknown): unknown;
   hideSplash(): void;
+  setLoadingProgress(value: number): void;
 }
 
 /** What the bridge uses of the instant-games wrapper `Tessel`. */

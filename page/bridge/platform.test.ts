@@ -168,7 +168,7 @@ describe("a page script missing (blocked or not deployed)", () => {
       toast: "No Available Video",
     },
     {
-      name: "banners, splash and navigation do nothing",
+      name: "banners, splash, loading progress and navigation do nothing",
       missing: "LunvikGames",
       request: (bridge) => {
         bridge.showPortalBanner();
@@ -176,6 +176,7 @@ describe("a page script missing (blocked or not deployed)", () => {
         bridge.hidePortalBanner();
         bridge.showSplash();
         bridge.hidePortalSplash();
+        bridge.setLoadingProgress(100);
         bridge.navigate("GAME", "logo");
         document.getElementById("game-root")!.dispatchEvent(new Event("click"));
       },
@@ -301,5 +302,12 @@ describe("portal banners and splash", () => {
     expect(sdk.showSplash.mock.calls).toEqual([[]]);
     expect(sdk.hideBanner).toHaveBeenCalledOnce();
     expect(sdk.hideSplash).toHaveBeenCalledOnce();
+  });
+
+  it("loading progress goes to the portal SDK", () => {
+    const setLoadingProgress = vi.fn();
+    vi.stubGlobal("LunvikGames", { ...sdk, setLoadingProgress });
+    platform.getInstance().setLoadingProgress(100);
+    expect(setLoadingProgress.mock.calls).toEqual([[100]]);
   });
 });

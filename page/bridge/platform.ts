@@ -191,6 +191,11 @@ export default class platform {
     portalSdk()?.hideSplash();
   }
 
+  /** Reports the game's loading progress (0 to 100) to the portal SDK, which passes it on where the host needs it. */
+  setLoadingProgress(value: number): void {
+    portalSdk()?.setLoadingProgress(value);
+  }
+
   showNoVideo(): void {
     if (this.noVideoPer) showOverlay(this.noVideoPer);
   }

@@ -106,7 +106,7 @@ describe("FaceBookAdManager", () => {
   });
 
   it("ends a request whose ad does not load in time; the ad that loads later is not shown", async () => {
-    let loaded = () => undefined as void;
+    let loaded: () => void = () => undefined;
     let shows = 0;
     const sdk = page.globals.FBInstant as Record<string, unknown>;
     sdk.getRewardedVideoAsync = async () => ({

@@ -1,5 +1,6 @@
 import * as settings from "../../settings";
 import ConfigData from "../models/ConfigData";
+import AndroidAPI from "../platform/android/AndroidAPI";
 
 /** A host API object or the open-data view: operations called by name with at most one argument. */
 export type HostObject = object;
@@ -13,7 +14,7 @@ export type HostFactory = () => { api: HostObject; subDomain: HostObject | null 
  */
 export const HOST_APIS: Record<string, HostFactory | null> = {
   wx: null,
-  android: null,
+  android: () => ({ api: new AndroidAPI(), subDomain: null }),
 };
 
 function call(target: HostObject | null, name: string, argument: unknown): unknown {

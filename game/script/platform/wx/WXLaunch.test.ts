@@ -100,12 +100,14 @@ describe("the loading screen", () => {
     expect(ConfigData.getGameConfigData("Skin")?.length).toBe(9);
     expect(ConfigData.languageData).toEqual({ language: "cn", name: "Velkora" });
     expect(heard).toEqual([]);
+    expect(bridge.progress).toEqual([]);
     expect(music).not.toHaveBeenCalled();
 
     // The 3D scene arrives: the run manager is on it and awake before "goHome", and the main screen opens.
     releaseScene();
     for (let i = 0; i < 40 && SceneManager.get("MainView.scene") === null; i++) await advance(16);
     expect(heard).toEqual([{ awaked: true, sameInstance: true }]);
+    expect(bridge.progress).toEqual([100]);
     expect(Stage.current!.getChildAt(0)!.getComponent(GameMgr)).toBe(GameMgr.instance);
     expect(SceneManager.get("MainView.scene")).not.toBeNull();
     expect(ConfigData.isLaunchFinished).toBe(true);

@@ -136,6 +136,8 @@ export default class WXLaunch extends Script {
     Lifecycle.afterActivation(() => {
       if (!gameMgr.awaked) return;
       EventMgr.instance.emit("goHome");
+      // The game is ready: a host that shows its own loading screen takes it away now.
+      platform.getInstance().setLoadingProgress(100);
       ConfigData.isLaunchFinished = true;
       WXLaunch.isLoaded = true;
       if (ConfigData.isSound) SoundMgr.instance.playBGM();

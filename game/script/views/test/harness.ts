@@ -23,6 +23,8 @@ export interface FakeBridge {
   navigations: [string, string][];
   prompts: string[];
   startUpCallback: (() => void) | null;
+  /** Every loading progress reported. */
+  progress: number[];
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, value: unknown): void;
   showReward(success?: () => void, failure?: () => void): void;
@@ -30,6 +32,7 @@ export interface FakeBridge {
   navigate(category: string, action: string): void;
   prompt(text: string): void;
   startUp(name: string, callback?: () => void): void;
+  setLoadingProgress(value: number): void;
   getForgames(): unknown[];
 }
 
@@ -43,6 +46,7 @@ export function installBridge(): FakeBridge {
     navigations: [],
     prompts: [],
     startUpCallback: null,
+    progress: [],
     getStorageSync: (key) => bridge.stored.get(key) ?? null,
     setStorageSync: (key, value) => bridge.stored.set(key, JSON.parse(JSON.stringify(value))),
     showReward(success, failure) {
@@ -60,6 +64,7 @@ export function installBridge(): FakeBridge {
     startUp(_name, callback) {
       bridge.startUpCallback = callback ?? null;
     },
+    setLoadingProgress: (value) => bridge.progress.push(value),
     getForgames: () => [],
   };
   vi.stubGlobal("platform", { getInstance: () => bridge });
