@@ -31,7 +31,8 @@ export interface PartnerBridgeFake {
   readonly preloads: { placement: unknown; page: unknown }[];
   /** Every ad asked to show. */
   readonly shown: { placement: unknown; page: unknown }[];
-  readonly showing: boolean;
+  /** The placement of the ad on screen, if any. */
+  readonly showing: unknown;
   /** Calls the callbacks of the ad on screen, in order; "closed" and "error" take it off the screen. */
   finish(...steps: AdStep[]): void;
 }
@@ -70,7 +71,7 @@ export function installPartnerBridgeFake(
   options: PartnerBridgeFakeOptions = {},
 ): PartnerBridgeFake {
   let appName: unknown;
-  let showing: Handlers | undefined;
+  let showing: { placement: unknown; handlers: Handlers } | undefined;
   let nextId = 1;
   const handlersOf = (callbacks: unknown): Handlers =>
     typeof callbacks === "object" && callbacks !== null && "handlers" in callbacks
@@ -86,10 +87,10 @@ export function installPartnerBridgeFake(
     preloads: [],
     shown: [],
     get showing() {
-      return showing !== undefined;
+      return showing?.placement;
     },
     finish(...steps) {
-      const ad = showing;
+      const ad = showing?.handlers;
       if (!ad) return;
       for (const step of steps) {
         const name = {
@@ -128,7 +129,7 @@ export function installPartnerBridgeFake(
     showAd(placement: unknown, where: { page?: unknown } | undefined, callbacks: unknown): void {
       const handlers = handlersOf(callbacks);
       fake.shown.push({ placement, page: where?.page });
-      showing = handlers;
+      showing = { placement, handlers };
       if (fake.impressions) schedule(() => handlers.onAdImpression?.({ placement }), 0);
     }
   }
