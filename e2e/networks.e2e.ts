@@ -2,8 +2,6 @@
 // text in the query), and the network's SDK script is answered by its fake (or by a 404). The game reaches its
 // main screen, and a public interstitial and a reward of the portal SDK end once each. On CloudView a parent test
 // page of the same origin frames the game and defines the portal page's object.
-import { join } from "node:path";
-import * as esbuild from "esbuild";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -13,7 +11,7 @@ import {
   MOBIUSPACE_REWARD_PLACEMENT,
 } from "../portal/settings";
 import { shows } from "./support/bot";
-import { type BrowserSession, collectErrors, openBrowser, ROOT, UNSHIPPED_SCENES } from "./support/browser";
+import { type BrowserSession, bundleTestScript, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
 
 declare const LunvikGames: import("../portal/LunvikGames").LunvikGames;
 declare const networkFake: {
@@ -67,17 +65,6 @@ const NETWORKS: Network[] = [
   },
 ];
 
-async function bundle(entry: string): Promise<string> {
-  const built = await esbuild.build({
-    entryPoints: [join(ROOT, "e2e", "pages", "networks", entry)],
-    bundle: true,
-    format: "iife",
-    target: ["es2020"],
-    write: false,
-  });
-  return built.outputFiles[0]?.text ?? "";
-}
-
 /** Runs in the game's page: option records that log each callback as "<request>:<callback>" in `adLog`. */
 function installAdLog(): void {
   const page = window as unknown as Record<string, unknown>;
@@ -106,7 +93,8 @@ describe("the game on the networks' and partners' pages", () => {
 
   beforeAll(async () => {
     session = await openBrowser();
-    for (const entry of [...NETWORKS.map((n) => n.fake), "portal-site-fake.ts"]) fakes.set(entry, await bundle(entry));
+    for (const entry of [...NETWORKS.map((n) => n.fake), "portal-site-fake.ts"])
+      fakes.set(entry, await bundleTestScript(`networks/${entry}`));
   });
 
   afterAll(async () => {

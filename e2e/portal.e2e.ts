@@ -1,25 +1,14 @@
 // The portal SDK in the browser: the built SDK script on a test page, started with the page's cnf.json, with
 // Google's ad script replaced by the Ad Placement API fake (served at the script's neutral address).
-import { join } from "node:path";
-import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GOOGLE_AD_SCRIPT } from "../portal/settings";
 import type { AdPlacementFakeOptions } from "../portal/test/AdPlacementFake";
-import { type BrowserSession, collectErrors, openBrowser, ROOT } from "./support/browser";
+import { type BrowserSession, bundleTestScript, collectErrors, openBrowser } from "./support/browser";
 
 const TEST_PAGE = "__test__/portal/index.html";
 
-async function bundle(entry: string): Promise<string> {
-  const result = await esbuild.build({
-    entryPoints: [join(ROOT, "e2e", "pages", "portal", entry)],
-    bundle: true,
-    format: "iife",
-    target: ["es2020"],
-    write: false,
-  });
-  return result.outputFiles[0]?.text ?? "";
-}
+const bundle = (entry: string) => bundleTestScript(`portal/${entry}`);
 
 interface Counters {
   beforeShowAd: number;

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { serve } from "../../tools/serve.js";
 
@@ -104,4 +105,16 @@ export function collectErrors(page: Page, expected?: RegExp): string[] {
   });
   page.on("pageerror", (err) => errors.push(String(err)));
   return errors;
+}
+
+/** Bundles a browser-test entry (a path below e2e/pages/) into one script text that a page can run. */
+export async function bundleTestScript(entry: string): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [join(ROOT, "e2e", "pages", entry)],
+    bundle: true,
+    format: "iife",
+    target: ["es2020"],
+    write: false,
+  });
+  return result.outputFiles[0]?.text ?? "";
 }

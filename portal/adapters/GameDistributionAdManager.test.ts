@@ -10,11 +10,8 @@ import {
 import { recorder } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
 import { type GameDistributionFake, installGameDistributionFake } from "../test/GameDistributionFake";
-import { later, overlayTracker, startNetwork } from "../test/networkRun";
+import { later, runEventOrder, type Step, startNetwork } from "../test/networkRun";
 import { GameDistributionAdManager } from "./GameDistributionAdManager";
-
-/** One step of an event-order row: an event, an event with its message, or a wait in ms. */
-type Step = string | [string, string] | number;
 
 describe("GameDistributionAdManager", () => {
   let page: FakePage;
@@ -112,18 +109,7 @@ describe("GameDistributionAdManager", () => {
         [...before, "afterShowAd", "event:afterShowAd", "overlay hidden"],
       ],
     ])("%s", async (_label, kind, steps, expected) => {
-      const { log, options } = recorder();
-      const track = overlayTracker(log);
-      if (kind === "reward") expect(adapter.showReward(options())).toBeUndefined();
-      else expect(adapter.showInterstitial(options())).toBe(true);
-      track();
-      for (const step of steps) {
-        if (typeof step === "number") await page.advance(step);
-        else if (typeof step === "string") fake.emit(step);
-        else fake.emit(...step);
-        track();
-      }
-      expect(log).toEqual(expected);
+      expect(await runEventOrder(page, adapter, kind, steps, fake.emit)).toEqual(expected);
     });
 
     it("shows the network's ad container while an ad is up", () => {

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigStore } from "../ConfigStore";
 import { ConfigKey } from "../enums";
 import { AD_BEGIN_TIMEOUT_MS, GAMEMONETIZE_EVENTS as E, GAMEMONETIZE_SCRIPT } from "../settings";
-import { recorder } from "../test/adBreakRun";
 import { FakePage } from "../test/FakePage";
 import { type GameMonetizeFake, installGameMonetizeFake } from "../test/GameMonetizeFake";
-import { later, overlayTracker, startNetwork } from "../test/networkRun";
+import { later, runEventOrder, type Step, startNetwork } from "../test/networkRun";
 import { GameMonetizeAdManager } from "./GameMonetizeAdManager";
 
 describe("GameMonetizeAdManager", () => {
@@ -28,7 +27,7 @@ describe("GameMonetizeAdManager", () => {
 
   // The caller hears `beforeShowAd` at the request; GameMonetize sends no dispatcher events.
   const before = ["beforeShowAd", "overlay shown"];
-  it.each<[string, "interstitial" | "reward", (string | number)[], string[]]>([
+  it.each<[string, "interstitial" | "reward", Step[], string[]]>([
     ["an interstitial", "interstitial", [E.gamePause, E.gameStart], [...before, "overlay hidden", "afterShowAd"]],
     [
       "an interstitial ends at the game-start event and never gives a reward callback",
@@ -61,17 +60,7 @@ describe("GameMonetizeAdManager", () => {
       [...before, "rewardDismissed", "afterShowAd", "overlay hidden"],
     ],
   ])("%s", async (_label, kind, steps, expected) => {
-    const { log, options } = recorder();
-    const track = overlayTracker(log);
-    if (kind === "reward") expect(adapter.showReward(options())).toBeUndefined();
-    else expect(adapter.showInterstitial(options())).toBe(true);
-    track();
-    for (const step of steps) {
-      if (typeof step === "number") await page.advance(step);
-      else fake.emit(step);
-      track();
-    }
-    expect(log).toEqual(expected);
+    expect(await runEventOrder(page, adapter, kind, steps, fake.emit)).toEqual(expected);
     expect(fake.shows).toEqual([kind === "reward" ? "rewarded" : "interstitial"]);
   });
 
