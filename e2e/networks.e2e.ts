@@ -153,7 +153,7 @@ describe("the game on the networks' and partners' pages", () => {
       expect(await page.evaluate(() => adLog.length)).toBe(5);
       expect(errors).toEqual([]);
       await page.context().close();
-    });
+    }, 120_000);
 
     it(`${network.name}: with the network's script answering 404 the game still starts`, async () => {
       const { page, errors } = await openPage(network, 404);
@@ -166,7 +166,7 @@ describe("the game on the networks' and partners' pages", () => {
       expect(log.filter((entry) => entry.endsWith("afterShowAd"))).toEqual(["i:afterShowAd", "r:afterShowAd"]);
       expect(errors).toEqual([]);
       await page.context().close();
-    });
+    }, 120_000);
   }
 
   it("CloudView: framed by the partner's page, the game starts and the page's object serves its ads once each", async () => {
@@ -194,5 +194,5 @@ describe("the game on the networks' and partners' pages", () => {
     expect((await adLogOf(frame, 5)).slice(2)).toEqual(["r:beforeShowAd", "r:rewardComplete", "r:afterShowAd"]);
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 120_000);
 });

@@ -55,11 +55,7 @@ export class FaceBookAdManager extends NetworkAdapter {
   /** Passes the progress to the host once it is initialised; at 100 or more the game starts on the host, once. */
   setLoadingProgress(value: number): void {
     this.initialized.then(() => {
-      try {
-        callByName(this.host(), "setLoadingProgress", value);
-      } catch (error) {
-        SdkUtils.trace("setLoadingProgress failed", error);
-      }
+      this.outsideCall("setLoadingProgress", () => callByName(this.host(), "setLoadingProgress", value));
       if (value < 100 || this.gameStarted) return;
       this.gameStarted = true;
       this.outsideCall("start the game", () => callByName(this.host(), CALLS.startGame));

@@ -18,7 +18,7 @@ import {
 import type { InterstitialOptions, RewardOptions } from "./AdAdapter";
 import { FULL_BREAK_NAME } from "./AdBreakBase";
 import type { AdRequest } from "./AdRequest";
-import { callByName, isOutsideObject, NetworkAdapter, type OutsideObject } from "./NetworkAdapter";
+import { callByName, isOutsideObject, isThenable, NetworkAdapter, type OutsideObject } from "./NetworkAdapter";
 
 type Queue = "interstitials" | "rewards";
 type Handler = (info: unknown) => void;
@@ -190,7 +190,8 @@ export class MobiuspaceAdManager extends NetworkAdapter {
         ["onAdLoaded", loaded],
         [MOBIUSPACE_NAMES.failedToLoad, failed],
       ]);
-      callByName(this.bridge(), "preloadAd", placement, { page: pageName }, callbacks);
+      const answer = callByName(this.bridge(), "preloadAd", placement, { page: pageName }, callbacks);
+      if (isThenable(answer)) answer.then(undefined, (error: unknown) => failed(String(error)));
     } catch (error) {
       failed(String(error));
     }
