@@ -5,6 +5,7 @@ import { ModelNode } from "../../../res3d/names";
 import { loadSim, prepareLevel, type Sim } from "../../test/harness";
 import { CameraFollowState, LevelState } from "../models/EnumMana";
 import type CameraController from "./CameraController";
+import { followShare } from "./CameraController";
 
 let sim: Sim;
 let cam: CameraController;
@@ -45,21 +46,39 @@ describe("camera routines", () => {
     expect(cam.obj.transform.rotation.equals(q)).toBe(true);
   });
 
-  test("the run camera closes dt x moveSpeed of the gap per frame, not capped: 180 ms at 13 overshoots", () => {
+  test("the run camera closes rate / 60 of its gap in a 60 fps frame and never reaches its goal in a long one", () => {
     setUp();
     const human = sim.mgr.humanObj!;
     const offset = cam.offsetVec.clone();
     cam.cameraFollowState = CameraFollowState.Nomal;
     cam.cameraStartFollow();
-    // The character jumps 1 unit ahead; the gap to close is (offset - current).
-    const start = human.transform.position.clone();
-    human.transform.position = start.clone().add(new Vector3(0, 0, -1));
     cam.setCameraMoveAndRotationSpeed(13, 12);
-    step(180);
-    // current = offset + 1 along -z before the frame; after it: current + 2.34 x (offset - current).
-    const current = Vector3.subtract(human.transform.position, pos(), new Vector3());
-    expect(current.z).toBeCloseTo(offset.z + -1 + 2.34 * 1, 6);
+    // The character jumps 1 unit ahead each time; the gap to close is 1 along z.
+    const gapAfter = (ms: number) => {
+      human.transform.position = Vector3.add(pos(), offset, new Vector3()).add(new Vector3(0, 0, -1));
+      step(ms);
+      const current = Vector3.subtract(human.transform.position, pos(), new Vector3());
+      return current.z - offset.z;
+    };
+    expect(gapAfter(1000 / 60)).toBeCloseTo(-(1 - 13 / 60), 6);
+    // The old factor of 0.18 x 13 = 2.34 overshot the goal by 1.34 of the gap; now some of it stays.
+    const long = gapAfter(180);
+    expect(long).toBeLessThan(0);
+    expect(long).toBeCloseTo(-((1 - 13 / 60) ** (180 / (1000 / 60))), 6);
     cam.cameraStopFollow();
+  });
+
+  test.each([
+    // rate, frame ms, share
+    [6, 1000 / 60, 0.1],
+    [13, 1000 / 60, 13 / 60],
+    [13, 2000 / 60, 1 - (1 - 13 / 60) ** 2],
+    [13, 180, 1 - (1 - 13 / 60) ** 10.8],
+    [3, 0, 0],
+    [60, 16, 1],
+  ])("at %d per second a %d ms frame closes %d of the gap", (rate, ms, share) => {
+    expect(followShare(rate, ms)).toBeCloseTo(share, 9);
+    expect(followShare(rate, ms)).toBeLessThanOrEqual(1);
   });
 
   test.each([

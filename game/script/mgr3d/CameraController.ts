@@ -14,6 +14,19 @@ const SHOP_LOOK_DROP = 0.5;
 const FADED_ALPHA = 0.2;
 const FADING: readonly string[] = [Marker.plane, Marker.downhill, Marker.passage];
 const DEG = Math.PI / 180;
+/** The frame time (ms) at which the run camera closes exactly rate x time of its gap, as it was tuned. */
+const TUNED_FRAME_MS = 1000 / 60;
+
+/**
+ * The share of its gap that the run camera closes in a frame of `dt` ms at `rate` per second: 1 - e^(-k dt),
+ * with k chosen so that a 60 fps frame closes rate / 60 of it. It never reaches 1, so a long frame cannot
+ * overshoot the goal, and a number of short frames closes what one long frame of the same time does.
+ */
+export function followShare(rate: number, dt: number): number {
+  const tunedShare = (rate * TUNED_FRAME_MS) / 1000;
+  if (tunedShare >= 1) return 1;
+  return 1 - (1 - tunedShare) ** (dt / TUNED_FRAME_MS);
+}
 
 const scratchDesired = new Vector3();
 const scratchCurrent = new Vector3();
@@ -121,7 +134,7 @@ export default class CameraController extends BaseScript {
     const t = this.obj.transform;
     const pp = scratchPos.copy(player.transform.position);
     Vector3.subtract(pp, t.position, scratchCurrent);
-    Vector3.lerp(scratchCurrent, scratchDesired, (dt / 1000) * this.moveSpeed, scratchCurrent);
+    Vector3.lerp(scratchCurrent, scratchDesired, followShare(this.moveSpeed, dt), scratchCurrent);
     t.position = Vector3.subtract(pp, scratchCurrent, scratchPos);
     Quaternion.createFromYawPitchRollDegrees(
       this.offsetAngley + yaw,
@@ -129,7 +142,7 @@ export default class CameraController extends BaseScript {
       0,
       this.cameraFollowQt,
     );
-    t.rotation = Quaternion.lerp(t.rotation, this.cameraFollowQt, (dt / 1000) * this.rotationSpeed, scratchQuat);
+    t.rotation = Quaternion.lerp(t.rotation, this.cameraFollowQt, followShare(this.rotationSpeed, dt), scratchQuat);
   }
 
   CameraFollowVictory(): void {
