@@ -1,8 +1,11 @@
 // The character's speeds, stagger, jump and landing, driven through real contacts with fixture triggers.
+import { Node3D } from "engine";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import ActorCtrl from "../script/GameActor/ActorCtrl";
+import type { Contact } from "../script/GameActor/CollisinBase";
 import { LevelState, PlayerActionState } from "../script/models/EnumMana";
 import { buildFixture, type FixturePart, firstWhere, playFixture, type Sample } from "./fixtures";
-import { idle, loadSim, prepareLevel, type Sim } from "./harness";
+import { idle, loadSim, PRESS_X, prepareLevel, pressAndStart, type Sim } from "./harness";
 
 const FRAME = 16;
 let sim: Sim;
@@ -201,9 +204,19 @@ describe("jump and landing", () => {
     const y = h.obj.transform.position.y;
     idle(200);
     expect(h.obj.transform.position.y).toBeLessThan(y - 0.5);
-    // A landing clears the jump-death flag; the next run starts standing again.
-    h.isJump = false;
-    sim.mgr.isJumpDie = false;
+    // Revived, the character stands again: a later death on the ground plays the fall on the track, not the drop.
+    sim.mgr.GameRevive();
+    expect([h.isJump, sim.mgr.isJumpDie]).toEqual([false, false]);
+    pressAndStart(sim);
+    const trap = new Node3D("DiedTriggle_ground");
+    sim.mgr.wayPool!.getChildAt(0)!.addChild(trap);
+    ActorCtrl.Instance.leftLegHumanCollision!.onTriggerEnter({ node: trap, collider: null } as unknown as Contact);
+    expect(sim.mgr.gameStatus).toBe(LevelState.gameover);
+    expect(sim.mgr.isJumpDie).toBe(false);
+    expect(h.rig!.isKinematic).toBe(true);
+    expect(h.leftLegCollison.active).toBe(true);
+    sim.stage.dispatchPointer("up", PRESS_X, 600);
+    idle(1100);
   });
 });
 

@@ -216,6 +216,10 @@ export default class Human extends Actor {
     this.tweenArray.length = 0;
     this.disableLegEffect();
     this.needGravity = false;
+    // A death in mid-air leaves the jump flags set (only a landing clears them); the run that follows, revived or
+    // new, starts on the ground.
+    this.isJump = false;
+    GameMgr.instance.isJumpDie = false;
   }
 
   /** The body's and its child's local positions for the worn model. */
