@@ -33,13 +33,22 @@ describe("coin settlement", () => {
   it.each([
     ["a pass with a tried skin", true, 30, 1.3, 100, 139],
     ["a lost run without coins", false, 0, 1, 100, 100],
+    // Whole coins only: 31 x 1.3 = 40.3, 17 x 1.6 (two trials) = 27.200000000000003, 5 x 1.3 = 6.5.
+    ["a fraction of a coin", true, 31, 1.3, 100, 140],
+    ["two trials", true, 17, 1 + 0.3 + 0.3, 0, 27],
+    ["half a coin", false, 5, 1.3, 0, 7],
+    // An amount that is no coin number adds nothing.
+    ["no amount", true, undefined, 1.3, 100, 100],
+    ["a text amount", true, "lots", 1, 100, 100],
+    ["a negative amount", true, -20, 1, 100, 100],
+    ["an endless amount", true, Number.POSITIVE_INFINITY, 1, 100, 100],
   ])(
     "of %s adds the coins times the multiplier, stores the total and resets the multiplier",
     (_l, isPass, money, multiple, before, after) => {
       const bridge = installFakeBridge();
       UserData.gold = before;
       UserData.curMultiple = multiple;
-      http.Settlement(isPass, money);
+      http.Settlement(isPass, money as number);
       expect(UserData.gold).toBe(after);
       expect(bridge.texts.get("userMoney")).toBe(String(after));
       expect(UserData.curMultiple).toBe(1);
@@ -96,6 +105,32 @@ describe("server actions", () => {
       settings.serverActions.unlockView,
       settings.serverActions.useView,
     ]);
+  });
+
+  it("take the coins of an answer only when it holds a coin number; the rest of the answer still applies", () => {
+    let answer: ServerAnswer = { code: 0 };
+    http._http = transport((r) => r.callback?.(answer));
+    const handler = vi.fn();
+    for (const userMoney of [undefined, null, "", "many", -5, Number.NaN, { gold: 1 }]) {
+      UserData.gold = 60;
+      answer = { code: 0, userMoney, allView: '{"1":0,"5":0}' };
+      http.getAward(1, 10, 5);
+      http.updateMoney(10);
+      http.shareCallback(null, handler);
+      http.getOfflineAward(1, null, handler);
+      expect(UserData.gold, String(userMoney)).toBe(60);
+    }
+    expect(UserData.allView).toEqual({ 1: 0, 5: 0 });
+    expect(handler).toHaveBeenCalledTimes(2 * 7);
+    for (const [userMoney, gold] of [
+      [75, 75],
+      ["80", 80],
+      [90.6, 91],
+    ] as const) {
+      answer = { code: 0, userMoney };
+      http.updateMoney(0);
+      expect(UserData.gold).toBe(gold);
+    }
   });
 
   it("tell the listeners that the system configuration is in, without sending anything", () => {

@@ -16,6 +16,22 @@ type AnswerHandler = (answer: ServerAnswer) => void;
 
 const ok = (answer: ServerAnswer | null | undefined): answer is ServerAnswer => answer?.code === 0;
 
+/**
+ * A coin amount as a whole number, or null when `value` is no amount: not a finite number (nor a number's text),
+ * or below 0. Coins stay whole, so a fraction is taken to the nearest whole coin.
+ */
+function wholeCoins(value: unknown): number | null {
+  if (typeof value !== "number" && (typeof value !== "string" || value.trim() === "")) return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? Math.round(n) : null;
+}
+
+/** Takes the server's coin balance of an answer; an answer without a valid one leaves the coins as they are. */
+function takeServerCoins(answer: ServerAnswer): void {
+  const coins = wholeCoins(answer.userMoney);
+  if (coins !== null) UserData.gold = coins;
+}
+
 /** A map of skin ids from a JSON text; null when the text is not a JSON object. */
 function parseSkinMap(text: unknown): SkinMap | null {
   if (typeof text !== "string") return null;
@@ -93,7 +109,7 @@ export default class HttpMgr {
 
   updateMoney(money: number): void {
     this.send(settings.serverActions.updateMoney, { sessionId: UserData.sessionId, money }, (answer) => {
-      if (ok(answer)) UserData.gold = answer.userMoney as number;
+      if (ok(answer)) takeServerCoins(answer);
     });
   }
 
@@ -104,21 +120,22 @@ export default class HttpMgr {
   }
 
   /**
-   * Settles the coins of a finished level locally: `money` times the current multiplier is added to the coins
-   * and stored; the multiplier goes back to 1, so a skin trial's bonus serves one settlement only. (The
-   * settlement record, with the pass flag and the level, has no server to go to in this release.)
+   * Settles the coins of a finished level locally: `money` times the current multiplier, to the nearest whole
+   * coin, is added to the coins and stored; the multiplier goes back to 1, so a skin trial's bonus serves one
+   * settlement only. An amount that is no coin number adds nothing. (The settlement record, with the pass flag
+   * and the level, has no server to go to in this release.)
    */
   Settlement(_isPass: boolean, money: number): void {
-    const settled = money * UserData.curMultiple;
+    const settled = wholeCoins(Number(money) * UserData.curMultiple);
     UserData.curMultiple = 1;
-    UserData.gold += settled;
+    if (settled !== null) UserData.gold += settled;
     platform.getInstance().setStorageSync("userMoney", UserData.gold);
   }
 
   getAward(awardType: number, money: number, systemViewId: number): void {
     this.send(settings.serverActions.getAward, { awardType, money, systemViewId }, (answer) => {
       if (!ok(answer)) return;
-      UserData.gold = answer.userMoney as number;
+      takeServerCoins(answer);
       if (answer.allView !== undefined && answer.allView !== null) {
         UserData.allView = parseSkinMap(answer.allView) ?? UserData.allView;
       }
@@ -130,7 +147,7 @@ export default class HttpMgr {
       MyLog.log(` 分享回调:${JSON.stringify(answer)}`);
       if (!ok(answer)) return;
       UserData.inviteShareCount = answer.inviteShareCount as number;
-      UserData.gold = answer.userMoney as number;
+      takeServerCoins(answer);
       handler.call(owner, answer);
     });
   }
@@ -139,7 +156,7 @@ export default class HttpMgr {
     this.send("getOfflineAward.action", { sessionId: UserData.sessionId, type }, (answer) => {
       MyLog.log(` 分享回调:${JSON.stringify(answer)}`);
       if (!ok(answer)) return;
-      UserData.gold = answer.userMoney as number;
+      takeServerCoins(answer);
       ConfigData.offlineTimeSpent = 0;
       ConfigData.ctrlInfo.startOfflineTime = Date.now();
       handler.call(owner, answer);

@@ -62,15 +62,16 @@ describe("the result of the level", () => {
 
   it.each([
     [40, 1.3, 52],
-    [7, 1.3, 9.1],
+    // 9.1 coins settle as 9: the balance stays whole.
+    [7, 1.3, 9],
     [0, 1, 0],
   ])("settles %d coins at multiple %d as %d more coins, and the multiple goes back to 1", async (gold, m, added) => {
     UserData.gold = 100;
     UserData.curMultiple = m;
     await openOver(result(true, gold));
-    expect(UserData.gold).toBeCloseTo(100 + added);
+    expect(UserData.gold).toBe(100 + added);
     expect(UserData.curMultiple).toBe(1);
-    expect(bridge.stored.get("userMoney")).toBeCloseTo(100 + added);
+    expect(bridge.stored.get("userMoney")).toBe(100 + added);
   });
 });
 
