@@ -86,20 +86,6 @@ describe("the claim", () => {
     expect(ViewMgr.instance.getView("RewardView.scene")).toBeNull();
   });
 
-  it("a second claim during the fly restarts it (one loop, not two) and the result opens once", async () => {
-    const { scene, view } = await openReward(40);
-    const get = node(scene, "getBtn");
-    click(get);
-    await advance(200);
-    expect(view.DIX).toBeGreaterThan(2);
-    click(get);
-    expect(view.DIX).toBe(0);
-    await advance(100);
-    expect(view.DIX).toBe(2);
-    await advance(1300);
-    expect(over).toHaveBeenCalledTimes(1);
-  });
-
   it("with the tick asks for a video; a watched one passes five times the coins on", async () => {
     const { scene } = await openReward(40);
     click(node(scene, "tickBgImg"));
@@ -127,5 +113,36 @@ describe("the claim", () => {
     await advance(1500);
     expect(tips).toHaveBeenCalledWith("Diamond x9");
     expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: 7 }));
+  });
+});
+
+describe("a claim pays once, whatever the taps and however late the video answers", () => {
+  // Steps: "get" taps the claim, "tick" flips the tick, "win" / "lose" answer the oldest video still waiting.
+  it.each([
+    ["no tick", ["get", "get"], 40, false, "success", 0],
+    ["the tick, a video that answers at once", ["get", "get"], 200, true, "success", 1],
+    ["the tick, two videos held", ["get", "get", "win", "win"], 200, true, "hold", 2],
+    ["the tick, a lost video and another", ["get", "lose", "get", "win"], 200, true, "hold", 2],
+    ["the tick taken off while the video is held", ["get", "tick", "get", "win"], 40, true, "hold", 1],
+    ["a tap on the tick during the fly", ["get", "tick"], 40, false, "success", 0],
+  ] as const)("%s: %j pays %d coins through one result", async (_l, steps, coins, ticked, answer, videos) => {
+    const { scene } = await openReward(40);
+    if (ticked) {
+      click(node(scene, "tickBgImg"));
+      await advance(2100);
+    }
+    bridge.rewardAnswer = answer;
+    for (const s of steps) {
+      if (s === "get") click(node(scene, "getBtn"));
+      else if (s === "tick") click(node(scene, "tickBgImg"));
+      else bridge.answerHeld(s === "win" ? "success" : "failure");
+      await advance(60);
+    }
+    await advance(2000);
+    expect(over).toHaveBeenCalledTimes(1);
+    expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: coins }));
+    expect(UserData.gold).toBe(coins);
+    expect(tips).toHaveBeenCalledWith(`Diamond x${coins}`);
+    expect(bridge.rewards).toBe(videos);
   });
 });

@@ -39,6 +39,8 @@ export default class RewardView extends BaseView {
   tickBgImg: UINode | null = null;
   tickImg: UINode | null = null;
   getBtn: UINode | null = null;
+  /** Set once the claim is made: the screen pays one claim, whatever the taps and however late a video answers. */
+  private claimed = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -101,6 +103,7 @@ export default class RewardView extends BaseView {
   }
 
   onClickTick(): void {
+    if (this.claimed) return;
     const shown = this.tickShown;
     this.goldState = shown ? 1 : 2;
     const m = UserData.curMultiple;
@@ -137,14 +140,20 @@ export default class RewardView extends BaseView {
   }
 
   onClickGet(): void {
+    if (this.claimed) return;
     if (!this.tickShown) {
-      this.OVERhuoquAIn();
+      this.claim(1);
       return;
     }
-    platform.getInstance().showReward(() => {
-      if (this.myData) this.myData.gold *= 5;
-      this.OVERhuoquAIn();
-    });
+    platform.getInstance().showReward(() => this.claim(5));
+  }
+
+  /** Claims the coins times `multiple` and starts the fly; only the first claim of the screen counts. */
+  private claim(multiple: number): void {
+    if (this.claimed || this.destroyed) return;
+    this.claimed = true;
+    if (this.myData) this.myData.gold *= multiple;
+    this.OVERhuoquAIn();
   }
 
   OVERhuoquAIn(): void {

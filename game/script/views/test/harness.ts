@@ -15,10 +15,13 @@ import UserData from "../../models/UserData";
 /** What the screens use of the host bridge, with the ads answered as the test says. */
 export interface FakeBridge {
   stored: Map<string, unknown>;
-  /** "success", "failure" or "hold" (the answer is kept in `pendingReward`). */
+  /** "success", "failure" or "hold" (the answer is kept in `pendingReward` and queued in `heldRewards`). */
   rewardAnswer: "success" | "failure" | "hold";
   rewards: number;
-  pendingReward: { success?: () => void; failure?: () => void } | null;
+  pendingReward: HeldReward | null;
+  /** Every request held so far, oldest first; `answerHeld` answers and removes the oldest. */
+  heldRewards: HeldReward[];
+  answerHeld(answer: "success" | "failure"): void;
   interstitials: number;
   navigations: [string, string][];
   prompts: string[];
@@ -36,12 +39,24 @@ export interface FakeBridge {
   getForgames(): unknown[];
 }
 
+/** The callbacks of a rewarded request that has not been answered yet. */
+export interface HeldReward {
+  success?: () => void;
+  failure?: () => void;
+}
+
 export function installBridge(): FakeBridge {
   const bridge: FakeBridge = {
     stored: new Map(),
     rewardAnswer: "success",
     rewards: 0,
     pendingReward: null,
+    heldRewards: [],
+    answerHeld(answer) {
+      const held = bridge.heldRewards.shift();
+      if (answer === "success") held?.success?.();
+      else held?.failure?.();
+    },
     interstitials: 0,
     navigations: [],
     prompts: [],
@@ -53,7 +68,10 @@ export function installBridge(): FakeBridge {
       bridge.rewards += 1;
       if (bridge.rewardAnswer === "success") success?.();
       else if (bridge.rewardAnswer === "failure") failure?.();
-      else bridge.pendingReward = { success, failure };
+      else {
+        bridge.pendingReward = { success, failure };
+        bridge.heldRewards.push(bridge.pendingReward);
+      }
     },
     showInterstitial(callback) {
       bridge.interstitials += 1;
