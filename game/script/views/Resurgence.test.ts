@@ -1,4 +1,4 @@
-import { type Label, SoundManager, type UINode } from "engine";
+import { type Label, SoundManager, step, type UINode } from "engine";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
@@ -98,5 +98,47 @@ describe("the count-down", () => {
     click(node(scene, "skipBtn"));
     expect(over).toHaveBeenCalledTimes(1);
     expect(ViewMgr.instance.getView("Resurgence.scene")).toBeNull();
+  });
+});
+
+describe("the offer leads on once", () => {
+  /** Runs `ms` of frames at once, so that no scene that was asked for can finish loading meanwhile. */
+  const run = (ms: number) => {
+    for (let t = 0; t < ms; t += 16) step(16);
+  };
+  // Steps: "video" and "skip" tap their buttons, "win" / "lose" answer the oldest video still waiting, a number
+  // runs that many ms of frames, "home" opens the main screen, which closes the offer.
+  it.each([
+    ["taps in the gap while the result loads", [7000, "skip", "video"], 1, 0, 0],
+    ["a late win after skip", ["video", 600, "skip", "win"], 1, 0, 1],
+    ["a late win after the count ran out", ["video", 5000, 7000, "win"], 1, 0, 1],
+    ["a late win after the view closed", ["video", "home", "win"], 0, 0, 1],
+    ["a second video after the wait, then both win", ["video", 5000, "video", "win", "win"], 0, 1, 2],
+    ["a lost video, skip, a late loss", ["video", 600, "video", "lose", "skip", "lose"], 1, 0, 2],
+  ] as const)("%s: %j opens the result %d times and the run %d times", async (_l, steps, results, runs, videos) => {
+    const { scene } = await openOffer();
+    bridge.rewardAnswer = "hold";
+    for (const s of steps) {
+      if (typeof s === "number") run(s);
+      else if (s === "video") click(node(scene, "btnVideo"));
+      else if (s === "skip") click(node(scene, "skipBtn"));
+      else if (s === "home") await openByEvent("goHome");
+      else bridge.answerHeld(s === "win" ? "success" : "failure");
+    }
+    await advance(8000);
+    expect([over.mock.calls.length, fighting.mock.calls.length, bridge.rewards]).toEqual([results, runs, videos]);
+  });
+
+  it("goes on counting when a video request does not answer, and opens the result when the count ends", async () => {
+    const { scene, label } = await openOffer();
+    await advance(2000);
+    bridge.rewardAnswer = "hold";
+    click(node(scene, "btnVideo"));
+    await advance(4900);
+    expect(label.text).toBe("5");
+    await advance(1100);
+    expect(label.text).toBe("4");
+    await advance(4000);
+    expect(over).toHaveBeenCalledTimes(1);
   });
 });

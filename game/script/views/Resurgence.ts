@@ -28,6 +28,10 @@ export default class Resurgence extends BaseView {
   progressMask: UINode | null = null;
   reviveCount: Label | null = null;
   gameList: List | null = null;
+  /** The offer in progress: each opening starts one, and an answer to an earlier offer's video changes nothing. */
+  private offer = 0;
+  /** The offer has led on (to the result or back into the run): it takes no more input and no late answer. */
+  private ledOn = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -69,6 +73,9 @@ export default class Resurgence extends BaseView {
   override openView(data?: unknown): void {
     super.openView(data);
     timer.clearAll(this);
+    this.offer += 1;
+    this.ledOn = false;
+    this.isCountPaused = false;
     if (this.reviveCount) this.reviveCount.text = "7";
     this.resurgenceTime = 7000;
     timer.loop(1000, this, this.countDown);
@@ -102,8 +109,6 @@ export default class Resurgence extends BaseView {
       }
       SoundMgr.instance.playSound(TICK_SOUND);
     } else {
-      // The count is over: no later tick may open the result a second time while it loads.
-      timer.clear(this, this.countDown);
       if (this.reviveCount) this.reviveCount.text = String(Math.ceil(t / 1000));
       if (mask) {
         mask.graphics.clear();
@@ -113,31 +118,56 @@ export default class Resurgence extends BaseView {
     }
   }
 
+  /**
+   * Asks for the revive video; the count stands still until it answers. A request that does not answer within
+   * the wait of the settings (counted on the game's clock, which stands still while an ad shows) lets the count
+   * go on, so the offer always ends.
+   */
   videoClick(): void {
-    if (!this.tapAllowed()) return;
+    if (this.ledOn || !this.tapAllowed()) return;
+    const offer = this.offer;
+    const current = () => offer === this.offer && !this.ledOn && !this.destroyed;
     this.isCountPaused = true;
+    timer.once(viewSettings.videoAnswerWaitMs, this, this.resumeCount, null, true);
     platform.getInstance().showReward(
-      () => this.openFighting(),
       () => {
-        this.isCountPaused = false;
+        if (current()) this.openFighting();
+      },
+      () => {
+        if (!current()) return;
+        this.resumeCount();
         platform.getInstance().prompt(FAILED_TOAST);
       },
     );
   }
 
+  private resumeCount(): void {
+    timer.clear(this, this.resumeCount);
+    this.isCountPaused = false;
+  }
+
   jumpClick(): void {
-    if (this._isClick || this.isLoadAD) return;
+    if (this.ledOn || this._isClick || this.isLoadAD) return;
     this.tapAllowed();
     this.closeView();
     this.openOver();
   }
 
   openFighting(): void {
-    EventMgr.instance.emit("openFighting", true);
+    if (this.leadOn()) EventMgr.instance.emit("openFighting", true);
   }
 
   openOver(): void {
-    EventMgr.instance.emit("openGameOver", resultData(false));
+    if (this.leadOn()) EventMgr.instance.emit("openGameOver", resultData(false));
+  }
+
+  /** Ends the offer once: false when it has already led on. Its count and its wait for a video stop. */
+  private leadOn(): boolean {
+    if (this.ledOn) return false;
+    this.ledOn = true;
+    timer.clear(this, this.countDown);
+    timer.clear(this, this.resumeCount);
+    return true;
   }
 
   override addEvent(): void {

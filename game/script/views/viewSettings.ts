@@ -30,3 +30,9 @@ export const shopCellBg = "skinShop/pifu_bg01.png";
 
 /** The action word of the host bridge's more-games navigation (the revive offer's list of games). */
 export const moreGamesAction = "moregames";
+
+/**
+ * How long (ms of game time, which stands still while an ad shows) the revive offer's count waits for a video
+ * request that has not answered before it goes on counting.
+ */
+export const videoAnswerWaitMs = 5000;
