@@ -130,3 +130,33 @@ describe("trial and skip", () => {
     expect(mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[index]!.Id);
   });
 });
+
+describe("one run per offer, whatever the video answers and when", () => {
+  // Steps: "skin" taps offer 0, "skin1" offer 1, "random" the random button, "skip" the skip button, a number
+  // runs that many ms, "home" opens the main screen (which closes the offer), "win" / "lose" answer the oldest
+  // video still waiting.
+  it.each([
+    ["a late win after skip", ["skin", 600, "skip", "win"], 1, 1, 0],
+    ["a late win of the random button after skip", ["random", 600, "skip", "win"], 1, 1, 0],
+    ["two videos held, both win", ["skin", 600, "skin1", "win", "win"], 1, 1.3, 1],
+    ["a late win after the offer closed", ["skin", "home", "win"], 0, 1, 0],
+    ["a lost video, then a win", ["skin", "lose", 600, "random", "win"], 1, 1.3, 1],
+  ] as const)("%s: %j opens the run %d times at multiple %d with %d trials", async (_l, steps, runs, m, trials) => {
+    const { scene } = await openTrial([1, 2, 3, 4, 5]);
+    bridge.rewardAnswer = "hold";
+    for (const s of steps) {
+      if (typeof s === "number") await advance(s);
+      else if (s === "skin") click(shown(scene)[0]!);
+      else if (s === "skin1") click(shown(scene)[1]!);
+      else if (s === "random") click(node(scene, "btnRandom"));
+      else if (s === "skip") click(node(scene, "btnJump"));
+      else if (s === "home") await openByEvent("goHome");
+      else bridge.answerHeld(s === "win" ? "success" : "failure");
+    }
+    expect([fighting.mock.calls.length, UserData.curMultiple, mgr.TrySkin.mock.calls.length]).toEqual([
+      runs,
+      m,
+      trials,
+    ]);
+  });
+});

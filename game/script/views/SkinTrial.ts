@@ -48,6 +48,8 @@ export default class SkinTrial extends BaseView {
   btnSkin3: UINode | null = null;
   btnRandom: UINode | null = null;
   btnJump: UINode | null = null;
+  /** The offer has led on to the run: a video that answers later tries nothing and opens no second run. */
+  private ledOn = false;
 
   private get skinButtons(): (UINode | null)[] {
     return [this.btnSkin0, this.btnSkin1, this.btnSkin2, this.btnSkin3];
@@ -145,7 +147,7 @@ export default class SkinTrial extends BaseView {
 
   getVideoSkin(i: number): void {
     const offers = this.trySkinBoat;
-    if (offers.length === 0) return;
+    if (offers.length === 0 || this.ledOn || this.destroyed) return;
     const offer = offers[Math.min(i, offers.length - 1)]!;
     this.Hidden();
     GameMgr.instance.TrySkin(offer.Id);
@@ -154,12 +156,13 @@ export default class SkinTrial extends BaseView {
   }
 
   clickJumpButton(): void {
-    if (this.isLoadAD || !this.tapAllowed()) return;
+    if (this.ledOn || this.isLoadAD || !this.tapAllowed()) return;
     this.Hidden();
     EventMgr.instance.emit("openFighting");
   }
 
   Hidden(): void {
+    this.ledOn = true;
     timer.clearAll(this);
     this.closeView();
   }
