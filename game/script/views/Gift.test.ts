@@ -116,3 +116,28 @@ describe("opening the box", () => {
     expect(node(scene, "btnJump").bottom).toBe(280);
   });
 });
+
+describe("the prize is paid at most once", () => {
+  // Steps: "open" taps the box's button, "skip" the skip button, "home" opens the main screen (which closes the
+  // gift), "win" / "lose" answer the oldest video still waiting.
+  it.each([
+    ["two videos held, both win", ["open", "open", "win", "win"], 350, 1, 65 / 90],
+    ["a late win after skip", ["open", "skip", "win"], 0, 1, 65 / 90],
+    ["a late win after the gift closed", ["open", "home", "win"], 0, 0, 65 / 90],
+    ["a lost video, then a win", ["open", "lose", "open", "win"], 350, 1, 65 / 90],
+    ["a skin prize, two videos held", ["open", "open", "win", "win", "skip"], 0, 1, 85 / 90],
+  ] as const)("%s: %j pays %d coins and opens the reward screen %d times", async (_l, steps, coins, rewards, u) => {
+    const { scene } = await openGift(u);
+    bridge.rewardAnswer = "hold";
+    for (const s of steps) {
+      if (s === "open") click(node(scene, "OpenGiftBtn"));
+      else if (s === "skip") click(node(scene, "btnJump"));
+      else if (s === "home") await openByEvent("goHome");
+      else bridge.answerHeld(s === "win" ? "success" : "failure");
+    }
+    await advance(2000);
+    const count = (name: string) => heard.filter(([n]) => n === name).length;
+    expect([UserData.gold, count("openRewardView"), count("openTip")]).toEqual([coins, rewards, coins > 0 ? 1 : 0]);
+    expect(count("openSkinPopx")).toBe(u > 70 / 90 ? 1 : 0);
+  });
+});

@@ -53,6 +53,10 @@ export default class Gift extends BaseView {
   goldBgImg: UINode | null = null;
   coinNum: FontClip | null = null;
   myMoneyUnitClip: FontClip | null = null;
+  /** The prize has been handed out: the box pays once, whatever the taps and videos. */
+  private opened = false;
+  /** The screen has led on to the reward screen: a video that answers later changes nothing. */
+  private ledOn = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -144,10 +148,13 @@ export default class Gift extends BaseView {
   }
 
   clickGetGift(): void {
+    if (this.opened || this.ledOn) return;
     platform.getInstance().showReward(() => this.openGiftBox());
   }
 
   openGiftBox(): void {
+    if (this.opened || this.ledOn || this.destroyed) return;
+    this.opened = true;
     if (this.gifBg) this.gifBg.visible = false;
     if (this.gifopened) this.gifopened.visible = true;
     if (this.OpenGiftBtn) this.OpenGiftBtn.visible = false;
@@ -164,6 +171,8 @@ export default class Gift extends BaseView {
   }
 
   gotoRewardView(): void {
+    if (this.ledOn) return;
+    this.ledOn = true;
     const data = this.myData;
     this.closeView();
     EventMgr.instance.emit("openRewardView", data);
