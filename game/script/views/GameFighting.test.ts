@@ -107,6 +107,17 @@ describe("coins", () => {
     expect(node<FontClip>(scene, "curMoneyClip").value).toBe("1");
   });
 
+  it("keeps the coins picked up before a death through a revive; a new run starts without coins", async () => {
+    await openFighting();
+    UserData.curLevelGold = 5;
+    const { scene } = await openFighting(true);
+    expect(UserData.curLevelGold).toBe(5);
+    expect(node<FontClip>(scene, "myMoneyClip").value).toBe("5");
+    const fresh = await openFighting();
+    expect(UserData.curLevelGold).toBe(0);
+    expect(node<FontClip>(fresh.scene, "myMoneyClip").value).toBe("0");
+  });
+
   it.each([
     [999, "999", false],
     [1500, "1", "K"],

@@ -126,13 +126,17 @@ export default class GameFighting extends BaseView {
       if (node) node.visible = false;
     }
     if (coinBox) MyUtils.autoScreenSize([coinBox]);
-    UserData.curLevelGold = 0;
     this.InitMoney();
   }
 
   override openView(isRevive?: unknown): void {
     super.openView(isRevive);
     const revive = isRevive === true;
+    // A new run starts without coins; a revived one keeps those picked up before the death, they are paid with it.
+    if (!revive) {
+      UserData.curLevelGold = 0;
+      this.InitMoney();
+    }
     if (ConfigData.operatingType === OPERATINGTYPE.TOUCH) {
       if (this.touchBeginnerGuide) this.touchBeginnerGuide.visible = true;
     } else {
