@@ -10,6 +10,10 @@ export interface RankRow {
 }
 
 export const DEFAULT_AVATAR = "rank/img_default_avatar.png";
+/** The score label of a row without a score, like the rank label of an unranked one. */
+export const NO_SCORE = "-";
+
+const hasScore = (score: unknown) => score !== undefined && score !== null && score !== "";
 
 /** The script of one ranking row. */
 export default class RankItem extends Script {
@@ -46,12 +50,15 @@ export default class RankItem extends Script {
       }
     }
     if (this.avatarImg) {
-      const head = row.headImage ?? "";
+      // Only an address text is a picture; anything else a server sends shows the default avatar.
+      const head: unknown = row.headImage;
       this.avatarImg.skin =
-        head !== "" && head !== viewSettings.avatarPlaceholder ? head.replace("/132", "/46") : DEFAULT_AVATAR;
+        typeof head === "string" && head !== "" && head !== viewSettings.avatarPlaceholder
+          ? head.replace("/132", "/46")
+          : DEFAULT_AVATAR;
     }
     if (this.nameLab) this.nameLab.text = row.nickname || "神秘玩家";
-    if (this.scoreLab) this.scoreLab.text = `${row.score}关`;
+    if (this.scoreLab) this.scoreLab.text = hasScore(row.score) ? `${row.score}关` : NO_SCORE;
   }
 
   hideItem(): void {

@@ -6,6 +6,7 @@ import UserData from "../../models/UserData";
 import { serveFixtureScenes } from "../test/fixtures";
 import { click, installBridge, node, openByEvent, resetScreens, startScreens } from "../test/harness";
 import RankItem, { DEFAULT_AVATAR, type RankRow } from "./RankItem";
+import WXRankView from "./WXRankView";
 
 beforeAll(() => {
   startScreens();
@@ -40,6 +41,25 @@ describe("a ranking row", () => {
       "3关",
     ],
     ["unranked, no name", { index: 0, headImage: "", score: 1 }, "-", false, DEFAULT_AVATAR, "神秘玩家", "1关"],
+    // What a server may send instead: an avatar that is no text, a row without a score.
+    [
+      "a number for an avatar, no score",
+      { index: 3, headImage: 7 as never },
+      "3",
+      false,
+      DEFAULT_AVATAR,
+      "神秘玩家",
+      "-",
+    ],
+    [
+      "an object for an avatar, a null score",
+      { index: 4, headImage: {} as never, score: null as never },
+      "4",
+      false,
+      DEFAULT_AVATAR,
+      "神秘玩家",
+      "-",
+    ],
   ])("%s", (_label, row, rank, medal, avatar, name, score) => {
     const { item } = rowItem();
     item.updateItem(row);
@@ -70,5 +90,18 @@ describe("the ranking view", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     click(node(scene, "btnClose"));
     expect(ViewMgr.instance.getView("Rank.scene")).toBeNull();
+  });
+
+  it("changes nothing when the world ranking answers after the view closed", async () => {
+    let answer: ((reply: never) => void) | undefined;
+    vi.spyOn(HttpMgr.instance, "getWorldRank").mockImplementation((o) => {
+      answer = o.success;
+    });
+    const scene = await openByEvent("openRank", { _type: 0 });
+    const view = scene.getComponent(WXRankView)!;
+    const own = node<Label>(node(scene, "selfRankItem"), "scoreLab");
+    click(node(scene, "btnClose"));
+    expect(() => answer!({ code: 0, list: [{ index: 1, score: 3 }], myIndex: 1 } as never)).not.toThrow();
+    expect([view.worldData, view.selfRankData, own.text]).toEqual([null, null, ""]);
   });
 });

@@ -29,6 +29,8 @@ export default class WXRankView extends BaseView {
   selfRankData: RankRow | null = null;
   wxOpenDataView: UINode | null = null;
   private content: UINode | null = null;
+  /** The world-rank request whose answer is still wanted; closing the view drops it. */
+  private worldRequest = 0;
 
   override onAwake(): void {
     super.onAwake();
@@ -60,6 +62,7 @@ export default class WXRankView extends BaseView {
   }
 
   override onDisable(): void {
+    this.worldRequest += 1;
     super.onDisable();
     EventMgr.instance.emit(EventDefine.BANNER_SHOW);
   }
@@ -119,8 +122,11 @@ export default class WXRankView extends BaseView {
   }
 
   getWorldData(): void {
+    const request = ++this.worldRequest;
     HttpMgr.instance.getWorldRank({
       success: (answer) => {
+        // An answer that comes after the view closed changes nothing.
+        if (request !== this.worldRequest || this.destroyed) return;
         const reply = answer as WorldReply;
         const list = reply.list ?? [];
         this.worldData = list;
@@ -151,6 +157,7 @@ export default class WXRankView extends BaseView {
   }
 
   override closeView(result?: unknown): void {
+    this.worldRequest += 1;
     this.worldData = null;
     this.closeFriendRank();
     super.closeView(result);
