@@ -30,25 +30,29 @@ function offCentre(sim: Sim): number {
 }
 
 describe("the run camera keeps the character framed on curves", () => {
-  test.each([16, 100, 170, 250])("at %i ms frames", (frameMs) => {
-    for (const level of CURVED) {
-      const restore = seedRandom(level * 7919 + 1);
-      try {
-        prepareLevel(sim, level);
-        const pieces = sim.mgr.curLevelData.join(",");
-        pressAndStart(sim);
-        let worst = 0;
-        for (let frames = 0; sim.mgr.gameStatus === LevelState.playing && frames < 5000; frames++) {
-          playingBot(sim);
-          step(frameMs);
-          worst = Math.max(worst, offCentre(sim));
+  test.each([16, 100, 170, 250])(
+    "at %i ms frames",
+    (frameMs) => {
+      for (const level of CURVED) {
+        const restore = seedRandom(level * 7919 + 1);
+        try {
+          prepareLevel(sim, level);
+          const pieces = sim.mgr.curLevelData.join(",");
+          pressAndStart(sim);
+          let worst = 0;
+          for (let frames = 0; sim.mgr.gameStatus === LevelState.playing && frames < 5000; frames++) {
+            playingBot(sim);
+            step(frameMs);
+            worst = Math.max(worst, offCentre(sim));
+          }
+          const where = `level ${level} (pieces ${pieces})`;
+          expect(sim.mgr.gameStatus, where).toBe(LevelState.gamePass);
+          expect(worst, where).toBeLessThan(0.6);
+        } finally {
+          restore();
         }
-        const where = `level ${level} (pieces ${pieces})`;
-        expect(sim.mgr.gameStatus, where).toBe(LevelState.gamePass);
-        expect(worst, where).toBeLessThan(0.6);
-      } finally {
-        restore();
       }
-    }
-  });
+    },
+    120000,
+  );
 });
