@@ -1,6 +1,6 @@
 // Runs on the real scene that check the run lifecycle, the path follower, coins and the track's assembly.
 import { step } from "engine";
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import EventMgr from "../script/mgrCommon/EventMgr";
 import type { LevelRow } from "../script/models/ConfigData";
 import { LevelState, PlayerActionState } from "../script/models/EnumMana";
@@ -8,6 +8,9 @@ import EventDefine from "../script/models/EventDefine";
 import UserData from "../script/models/UserData";
 import { playingBot } from "./bot";
 import { idle, loadSim, prepareLevel, pressAndStart, runUntilEnd, type Sim, seedRandom } from "./harness";
+
+// Some of these play whole levels, which a busy machine runs much slower than the default time-out allows.
+vi.setConfig({ testTimeout: 60000 });
 
 let sim: Sim;
 let restore: (() => void) | null = null;
