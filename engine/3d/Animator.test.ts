@@ -73,7 +73,7 @@ describe("animator", () => {
     animator.play("open");
     step(0);
     expect(opening()).toBeCloseTo(0, 6);
-    step(500);
+    frames(5, 100);
     expect(opening()).toBeCloseTo(0.5, 4);
     const camera = scene.getChild3DByName("Main Camera")!;
     const move = camera.getComponent(Animator)!;

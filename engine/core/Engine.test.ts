@@ -41,6 +41,36 @@ describe("Engine start-up and the browser driver", () => {
     timer.clearAll(o);
   });
 
+  it("counts a tab frozen for 8 s as one frame of 180 ms, also when the time scale changes on its return", () => {
+    let now = 0;
+    let frame: FrameRequestCallback | null = null;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
+      frame = cb;
+      return 1;
+    });
+    vi.stubGlobal("cancelAnimationFrame", () => void (frame = null));
+    const tick = (ms: number) => {
+      now += ms;
+      frame!(now);
+    };
+    try {
+      FrameLoop.startDriver();
+      tick(16);
+      const start = timer.currTimer;
+      now += 8000; // frozen: no frame ran
+      timer.scale = 0.5; // the return changes the scale before the next frame
+      tick(16);
+      expect(timer.currTimer - start).toBe(180);
+      expect(timer.delta).toBe(180);
+    } finally {
+      FrameLoop.stopDriver();
+      timer.scale = 1;
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("lets the host replace the sound operations; stopAll goes through the replacement", () => {
     const calls: string[] = [];
     const original = { ...SoundManager };

@@ -1,5 +1,6 @@
 import { frameClock } from "./frameClock";
 import { Lifecycle } from "./Lifecycle";
+import { reportUncaught } from "./report";
 import type { Script } from "./Script";
 import { lateUpdateScripts, type ScriptList, updateScripts } from "./scriptLists";
 import { Tween } from "./Tween";
@@ -37,6 +38,9 @@ let lastFrameAt = 0;
  * (creation order), animation, physics (with its contacts), `onLateUpdate`, render. `onUpdate` and
  * `onLateUpdate` are skipped while `updateTimer` is paused, the physics phase while `physicsTimer` is paused,
  * the render phase while `renderEnabled` is false. Input events arrive between frames.
+ *
+ * A frame counts at most `maxFrameTime` of real time: after a tab that was frozen (or a long stall) the clock,
+ * the timers, the tweens, the animation and the physics move on by one long frame, not by the whole pause.
  */
 export const FrameLoop = {
   /** Stage rendering; the UI and 3D renderers run in the render phase, which is skipped while this is false. */
@@ -45,6 +49,8 @@ export const FrameLoop = {
   frameCount: 0,
   /** Real time the last frame took to run, in ms (browser only; 0 headless). */
   lastFrameCost: 0,
+  /** The most real time one frame counts, in ms. */
+  maxFrameTime: 180,
 
   /** Adds a hook to a phase (a hook added twice runs once). */
   addPhaseHook(phase: FramePhase, hook: PhaseHook): void {
@@ -58,9 +64,9 @@ export const FrameLoop = {
     if (i >= 0) list.splice(i, 1);
   },
 
-  /** Runs one frame that took `elapsed` real ms. */
+  /** Runs one frame that took `elapsed` real ms (counted up to `maxFrameTime`). */
   step(elapsed: number): void {
-    const ms = elapsed > 0 && Number.isFinite(elapsed) ? elapsed : 0;
+    const ms = elapsed > 0 ? Math.min(elapsed, FrameLoop.maxFrameTime) : 0;
     FrameLoop.frameCount++;
     timer._advance(ms);
     updateTimer._advance(ms);
@@ -86,7 +92,7 @@ export const FrameLoop = {
   startDriver(): void {
     if (driverHandle !== 0 || typeof requestAnimationFrame !== "function") return;
     lastFrameAt = performance.now();
-    frameClock.sinceLastFrame = () => performance.now() - lastFrameAt;
+    frameClock.sinceLastFrame = () => Math.min(performance.now() - lastFrameAt, FrameLoop.maxFrameTime);
     const tick = (): void => {
       driverHandle = requestAnimationFrame(tick);
       const now = performance.now();
@@ -95,8 +101,7 @@ export const FrameLoop = {
       try {
         FrameLoop.step(elapsed);
       } catch (err) {
-        if (typeof reportError === "function") reportError(err);
-        else console.error(err);
+        reportUncaught(err);
       }
       FrameLoop.lastFrameCost = performance.now() - now;
     };

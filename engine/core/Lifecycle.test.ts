@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClassRegistry } from "./ClassRegistry";
 import { FrameLoop } from "./FrameLoop";
 import { Handler } from "./Handler";
 import { Lifecycle } from "./Lifecycle";
@@ -286,5 +287,121 @@ describe("contacts", () => {
     Lifecycle.deliverContact(root, "enter", "wall");
     expect(log).toEqual(["n.enter(wall)", "callback returns", "n.awake", "n.enable"]);
     root.destroy();
+  });
+});
+
+describe("a script that throws", () => {
+  /** A ticker that throws in the callback named by `throwIn` ("update", "awake", ...), every time it is called. */
+  class Faulty extends Ticker {
+    static throwIn = "";
+    private fail(cb: string): void {
+      log.push(`${this.label}.${cb}`);
+      if (Faulty.throwIn === cb) throw new Error(`${cb} broke`);
+    }
+    override onAwake() {
+      this.fail("awake");
+    }
+    override onEnable() {
+      this.fail("enable");
+    }
+    override onUpdate() {
+      this.fail("update");
+    }
+    override onLateUpdate() {
+      this.fail("late");
+    }
+    override onTriggerEnter() {
+      this.fail("enter");
+    }
+    override onDisable() {
+      this.fail("disable");
+    }
+    override onDestroy() {
+      this.fail("destroy");
+    }
+  }
+  ClassRegistry.register("test/Faulty", Faulty);
+
+  let reports: unknown[];
+  const hookLog = (name: string) => (delta: number) => log.push(`${name} ${delta}`);
+  const hooks = { physics: hookLog("physics"), render: hookLog("render") };
+
+  beforeEach(() => {
+    reports = [];
+    vi.spyOn(console, "error").mockImplementation((err: unknown) => void reports.push(err));
+    FrameLoop.addPhaseHook("physics", hooks.physics);
+    FrameLoop.addPhaseHook("render", hooks.render);
+  });
+  afterEach(() => {
+    FrameLoop.removePhaseHook("physics", hooks.physics);
+    FrameLoop.removePhaseHook("render", hooks.render);
+    Faulty.throwIn = "";
+    vi.restoreAllMocks();
+  });
+
+  const messages = () => reports.map((r) => (r as Error).message);
+
+  it("in its update is reported once by name and disabled; the other scripts, physics and render go on", () => {
+    const root = new Node("r").markRoot();
+    const bad = root.addChild(new Node("bad")).addComponent(Faulty);
+    root.addChild(new Node("next")).addComponent(Ticker);
+    Faulty.throwIn = "update";
+    log = [];
+    for (let i = 0; i < 3; i++) FrameLoop.step(16);
+    expect(messages()).toEqual(['test/Faulty on "bad" threw in onUpdate and was disabled: update broke']);
+    expect((reports[0] as Error).cause).toBeInstanceOf(Error);
+    expect(bad.enabled).toBe(false);
+    const frame = ["next.update", "physics 16", "next.late", "render 16"];
+    expect(log).toEqual(["bad.update", "bad.disable", ...frame, ...frame, ...frame]);
+    root.destroy();
+  });
+
+  it.each([
+    ["awake", (s: Faulty) => s],
+    ["enable", (s: Faulty) => s],
+    ["late", () => FrameLoop.step(16)],
+    ["enter", (s: Faulty) => Lifecycle.deliverContact(s.owner!, "enter", "wall")],
+    ["disable", (s: Faulty) => s.destroy()],
+    ["destroy", (s: Faulty) => s.destroy()],
+  ])("in %s is reported once and disabled, and the work around it goes on", (cb, provoke) => {
+    const root = new Node("r").markRoot();
+    const n = root.addChild(new Node("n"));
+    Faulty.throwIn = cb;
+    const faulty = n.addComponent(Faulty);
+    provoke(faulty);
+    const other = root.addChild(new Node("m")).addComponent(Probe);
+    const mark = log.length;
+    FrameLoop.step(16);
+    Lifecycle.deliverContact(n, "enter", "wall");
+    Lifecycle.deliverContact(other.owner!, "enter", "wall");
+    expect(messages()).toEqual([
+      expect.stringMatching(new RegExp(`^test/Faulty on "n" threw in on\\w+ and was disabled: ${cb} broke$`)),
+    ]);
+    expect(faulty.isActive).toBe(false);
+    expect(log.slice(mark).filter((l) => l.startsWith("n."))).toEqual([]);
+    expect(log.slice(mark)).toEqual(["physics 16", "render 16", "m.enter(wall)"]);
+    root.destroy();
+    expect([other.awaked, other.destroyed]).toEqual([true, true]);
+  });
+});
+
+describe("the frame time", () => {
+  it("counts at most 180 ms of one long frame for timers, tweens, animation and physics", () => {
+    const seen: string[] = [];
+    const hook = (name: string) => (delta: number) => seen.push(`${name} ${delta}`);
+    const hooks = { animation: hook("animation"), physics: hook("physics"), render: hook("render") };
+    for (const [phase, fn] of Object.entries(hooks)) FrameLoop.addPhaseHook(phase as "animation", fn);
+    const due = { fn: () => seen.push("timer at 1000") };
+    timer.once(1000, due, due.fn);
+    const target = { x: 0 };
+    Tween.to(target, { x: 1000 }, 1000);
+    const clock = timer.currTimer;
+    FrameLoop.step(8000);
+    for (const [phase, fn] of Object.entries(hooks)) FrameLoop.removePhaseHook(phase as "animation", fn);
+    timer.clearAll(due);
+    Tween.clearAll(target);
+    expect(seen).toEqual(["animation 180", "physics 180", "render 180"]);
+    expect([timer.currTimer - clock, timer.delta, updateTimer.delta, physicsTimer.delta]).toEqual([180, 180, 180, 180]);
+    expect(target.x).toBeCloseTo(180);
   });
 });

@@ -1,4 +1,6 @@
+import { ClassRegistry } from "./ClassRegistry";
 import type { Node } from "./Node";
+import { reportUncaught } from "./report";
 import type { Script } from "./Script";
 import { lateUpdateScripts, updateScripts } from "./scriptLists";
 
@@ -9,6 +11,9 @@ import { lateUpdateScripts, updateScripts } from "./scriptLists";
  * joins) form a batch: all of them awake, then all of them enable, in tree order. A batch runs at once, unless a
  * script callback or another batch is running: then it waits in a queue and runs right after, batches in the
  * order they joined. Disabling is never deferred.
+ *
+ * A callback that throws does not stop the work around it: the script is reported once (by its name) to the
+ * page's error report and disabled, and the other scripts and the rest of the frame go on.
  */
 
 type QueueItem = Script[] | (() => void);
@@ -61,11 +66,16 @@ export const Lifecycle = {
     return depth > 0;
   },
 
-  /** Calls one script callback; activation queued meanwhile runs when the outermost callback returns. */
+  /**
+   * Calls one script callback; activation queued meanwhile runs when the outermost callback returns. A callback
+   * that throws disables its script, which is reported once.
+   */
   invoke(script: Script, method: (this: Script, arg?: any) => unknown, arg?: unknown): void {
     depth++;
     try {
       method.call(script, arg);
+    } catch (err) {
+      fault(script, method, err);
     } finally {
       depth--;
       if (depth === 0 && !draining && queue.length > 0) drain();
@@ -112,6 +122,24 @@ export const Lifecycle = {
 };
 
 const invoke = Lifecycle.invoke;
+
+/** The name a fault report gives a script: its registration key, else its class name, and its node's name. */
+function scriptName(script: Script): string {
+  const cls = script.constructor as new () => unknown;
+  const name = ClassRegistry.keyOf(cls) ?? cls.name ?? "script";
+  return script.owner === null ? name : `${name} on "${script.owner.name}"`;
+}
+
+/** A callback of `script` threw: the first fault is reported, and the script is disabled. */
+function fault(script: Script, method: (...args: any[]) => unknown, err: unknown): void {
+  if (!script._faulted) {
+    script._faulted = true;
+    const reason = err instanceof Error ? err.message : String(err);
+    const callback = method.name || "a callback";
+    reportUncaught(new Error(`${scriptName(script)} threw in ${callback} and was disabled: ${reason}`, { cause: err }));
+  }
+  script.enabled = false;
+}
 
 /** Disables one component now when it is enabled. */
 export function disable(s: Script): void {

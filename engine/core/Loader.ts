@@ -1,6 +1,7 @@
 import { isNode } from "./env";
 import { type FileSource, fetchSource, folderSource } from "./FileSource";
 import type { Handler } from "./Handler";
+import { reportUncaught } from "./report";
 
 /** A loaded image: its size, and the decoded image in the browser (null in Node). */
 export interface ImageRecord {
@@ -36,11 +37,6 @@ function extensionOf(url: string): string {
   const path = url.replace(/[?#].*$/, "");
   const dot = path.lastIndexOf(".");
   return dot < 0 || dot < path.lastIndexOf("/") ? "" : path.slice(dot + 1).toLowerCase();
-}
-
-function report(err: unknown): void {
-  if (typeof reportError === "function") reportError(err);
-  else console.error(err);
 }
 
 /** Width and height of a PNG, from its header (0 x 0 for anything else). */
@@ -113,7 +109,7 @@ export const Loader = {
           try {
             progress.runWith(done / total);
           } catch (err) {
-            report(err);
+            reportUncaught(err);
           }
         }
         return data;
@@ -126,7 +122,7 @@ export const Loader = {
         try {
           complete.runWith(result);
         } catch (err) {
-          report(err);
+          reportUncaught(err);
         }
       }
       return result;
@@ -179,7 +175,7 @@ export const Loader = {
       )
       .catch(() => undefined)
       .then(() => handler?.run())
-      .catch(report);
+      .catch(reportUncaught);
   },
 
   /** The base that paths are read from: a URL prefix in the browser, a folder in Node. */

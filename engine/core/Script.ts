@@ -9,6 +9,7 @@ let nextScriptId = 1;
  * node is in the active tree: `onAwake` (once), `onEnable`, `onUpdate` and `onLateUpdate` every frame,
  * `onTriggerEnter` / `onTriggerStay` / `onTriggerExit` for contacts, `onDisable`, and `onDestroy` (only when it
  * awoke). A script class may also be used unattached, as a plain object that owns timers, tweens and listeners.
+ * A callback that throws disables the script; the fault is reported once, with the script's name.
  */
 export class Script {
   /** Creation order; per-frame calls follow it. */
@@ -22,6 +23,7 @@ export class Script {
   /** @internal enabled and `onEnable` called */ _active = false;
   /** @internal defines its own `onUpdate` (read when it enables) */ _hasUpdate = false;
   /** @internal defines its own `onLateUpdate` */ _hasLateUpdate = false;
+  /** @internal a callback threw: the fault was reported (once) and the script disabled */ _faulted = false;
 
   /** Whether the component wants to run; it runs when also its node is in the active tree. */
   get enabled(): boolean {

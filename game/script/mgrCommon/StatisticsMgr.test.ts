@@ -20,6 +20,11 @@ function fakeTransport(): StatisticsRecord[] {
 
 const stats = new StatisticsMgr();
 
+/** Lets `ms` of game time pass in frames of 100 ms (a frame counts at most 180 ms). */
+function wait(ms: number): void {
+  for (let t = 0; t < ms; t += 100) step(100);
+}
+
 beforeEach(() => {
   stats.httpsArr = [];
   UserData.channelId = "ch";
@@ -64,7 +69,7 @@ describe("records", () => {
     stats.init();
     stats.loginStatisticsPost();
     stats.startGameStatistics();
-    step(60000);
+    wait(60000);
     expect(stats.httpsArr).toEqual([]);
   });
 });
@@ -76,9 +81,9 @@ describe("the retry", () => {
     stats.clickVideoStatistics(1);
     sent[0]!.fail!();
     expect(sent).toHaveLength(1);
-    step(59000);
+    wait(59000);
     expect(sent).toHaveLength(1);
-    step(1000);
+    wait(1000);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(stats.httpsArr[0]);
     expect(sent[1]!.index).toBe(0);
