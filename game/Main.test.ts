@@ -1,6 +1,6 @@
 import type { Handler } from "engine";
 import { describe, expect, it } from "vitest";
-import GameMain, { debugQueried, type EntryEngine, type EntryPage } from "./Main";
+import GameMain, { alertEachErrorOnce, debugQueried, type EntryEngine, type EntryPage } from "./Main";
 import * as settings from "./settings";
 
 /** An engine fake that logs the entry's calls and holds the loader's completions until the test runs them. */
@@ -61,5 +61,32 @@ describe("the entry", () => {
   ])("with the page query %j opens the debug display: %s", (query, shown) => {
     expect(debugQueried(query)).toBe(shown);
     expect(start(query).log.includes("debug display")).toBe(shown);
+  });
+});
+
+describe("the alert of uncaught errors", () => {
+  it("shows each distinct error once and keeps its repeats out of the console", () => {
+    const page = new EventTarget();
+    const alerts: string[] = [];
+    alertEachErrorOnce(page, (text) => alerts.push(text));
+    const fire = (message: string, lineno = 7) => {
+      const event = Object.assign(new Event("error", { cancelable: true }), {
+        message,
+        filename: "game.js",
+        lineno,
+        colno: 3,
+      });
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // A fault that recurs every frame, another error, and the same text thrown from elsewhere.
+    const handled = [
+      fire("Uncaught Error: update broke"),
+      fire("Uncaught Error: update broke"),
+      fire("Uncaught Error: update broke"),
+    ];
+    expect(handled).toEqual([false, true, true]);
+    expect([fire("Uncaught Error: other"), fire("Uncaught Error: update broke", 9)]).toEqual([false, false]);
+    expect(alerts).toEqual(["Uncaught Error: update broke", "Uncaught Error: other", "Uncaught Error: update broke"]);
   });
 });

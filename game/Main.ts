@@ -16,7 +16,7 @@ export interface EntryEngine {
 export interface EntryPage {
   /** The query text of the page address ("?debug=true"). */
   query: string;
-  /** Shows every uncaught script error to the player in an alert. */
+  /** Shows each distinct uncaught script error to the player once, in an alert. */
   alertUncaughtErrors(): void;
 }
 
@@ -25,12 +25,34 @@ export function debugQueried(query: string): boolean {
   return new URLSearchParams(query).get("debug") === "true";
 }
 
+/** The fields of an uncaught error's event that tell one error from another. */
+type UncaughtErrorEvent = Pick<ErrorEvent, "message" | "filename" | "lineno" | "colno" | "preventDefault">;
+
+/**
+ * Shows each distinct uncaught error of `target` once in an alert, and lets the console log it that once: a
+ * repeat of an error already shown (the same message from the same place, as a fault that recurs every frame)
+ * is marked handled, so the browser does not log it again, and shows nothing.
+ */
+export function alertEachErrorOnce(target: EventTarget, alert: (text: string) => void): void {
+  const shown = new Set<string>();
+  target.addEventListener("error", (e) => {
+    const event = e as unknown as UncaughtErrorEvent;
+    const key = `${event.message}\n${event.filename}:${event.lineno}:${event.colno}`;
+    if (shown.has(key)) {
+      event.preventDefault();
+      return;
+    }
+    shown.add(key);
+    alert(String(event.message));
+  });
+}
+
 function browserPage(): EntryPage {
   if (typeof window === "undefined") return { query: "", alertUncaughtErrors() {} };
   return {
     query: window.location.search,
     alertUncaughtErrors() {
-      window.addEventListener("error", (event) => window.alert(String(event.message)));
+      alertEachErrorOnce(window, (text) => window.alert(text));
     },
   };
 }

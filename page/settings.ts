@@ -64,5 +64,8 @@ export const MUSIC_VOLUME_AT_START = 60;
 /** Blocking message shown when the page has no Web Audio. */
 export const NO_WEB_AUDIO_ALERT = "Your browser does not support Web Audio: the game will play without sound.";
 
-/** Error raised when a sound download fails on the network. */
-export const AUDIO_NETWORK_ERROR = "network error while downloading a sound";
+/** Reason given in the console report of a sound download that failed on the network. */
+export const AUDIO_NETWORK_ERROR = "network error";
+
+/** How long a sound whose download failed stays silent before a request for it downloads it again, in ms. */
+export const SOUND_RETRY_PAUSE_MS = 10_000;

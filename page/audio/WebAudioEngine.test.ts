@@ -199,15 +199,35 @@ describe("sound effects", () => {
   });
 
   it.each([
-    { name: "status 404", answer: (r: FakeXHR) => expect(() => r.answer(404)).toThrow("no response") },
-    { name: "network error", answer: (r: FakeXHR) => expect(() => r.fail("error")).toThrow() },
+    { name: "status 404", answer: (r: FakeXHR) => r.answer(404) },
+    { name: "network error", answer: (r: FakeXHR) => r.fail("error") },
     { name: "time-out", answer: (r: FakeXHR) => r.fail("timeout") },
-  ])("a failed download ($name) plays nothing and is not repeated", async ({ answer }) => {
+  ])("a failed download ($name) stays silent, is reported once and tried again after a pause", async ({ answer }) => {
+    const { sound } = contexts();
+    const alert = vi.fn();
+    vi.stubGlobal("alert", alert);
+    const loaded = vi.fn();
+    audio.soundAudio!.load([url], loaded);
+    expect(() => answer(FakeXHR.requests[0]!)).not.toThrow();
+    expect(loaded).toHaveBeenCalledOnce();
+    // Every play within the pause stays silent without a download.
+    for (let i = 0; i < 5; i++) audio.playSound(url);
+    vi.advanceTimersByTime(9000);
     audio.playSound(url);
-    answer(FakeXHR.requests[0]!);
-    await settle();
-    expect(contexts().sound.playing.size).toBe(0);
     expect(FakeXHR.requests).toHaveLength(1);
+
+    vi.advanceTimersByTime(1000);
+    audio.playSound(url);
+    expect(FakeXHR.requests).toHaveLength(2);
+    answer(FakeXHR.requests[1]!);
+    vi.advanceTimersByTime(10_000);
+    audio.playSound(url);
+    expect(FakeXHR.requests).toHaveLength(3);
+    FakeXHR.requests[2]!.answer(200);
+    await settle();
+    expect(sound.playingBytes()).toEqual([url]);
+    expect(vi.mocked(console.warn).mock.calls.filter(([text]) => String(text).includes(url))).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it("an undecodable file stays without buffer, is reported and never plays", async () => {

@@ -1,5 +1,5 @@
 // A player over its own audio context: clips by URL, downloads, decoding, playback and the music slot.
-import { AUDIO_NETWORK_ERROR } from "../settings";
+import { AUDIO_NETWORK_ERROR, SOUND_RETRY_PAUSE_MS } from "../settings";
 import WebAudioVoice from "./WebAudioVoice";
 
 export interface WebAudioClip {
@@ -26,6 +26,10 @@ export default class WebAudioPlayer {
   _music: WebAudioClip | undefined;
   /** URL of the music asked for last while its download runs; a stop or a newer request withdraws it. */
   private musicRequest: string | undefined;
+  /** When the download of a URL last failed (ms, `Date.now`): it is not tried again before the retry pause. */
+  private readonly failedAt = new Map<string, number>();
+  /** URLs whose failed download was reported: each is reported once. */
+  private readonly reported = new Set<string>();
 
   /** `isPaused` tells whether the audio engine's pause is on (non-looping sounds then do not start). */
   constructor(private readonly isPaused: () => boolean = () => false) {
@@ -106,7 +110,7 @@ export default class WebAudioPlayer {
   play(url: string, loop = false, onlyIfEnded = false): void {
     const clip = this._audioInstances.get(url);
     if (!clip) {
-      // A new URL plays once it has arrived (whether or not it ever ended); a failed download ends here.
+      // A new URL plays once it has arrived (whether or not it ever ended); a failed download plays nothing.
       this.downloadArrayBuffer(url, () => {
         if (this._audioInstances.has(url)) this.play(url, loop);
       });
@@ -166,13 +170,14 @@ export default class WebAudioPlayer {
   }
 
   /**
-   * Downloads `url` as bytes and parses them. A URL already known answers at once (also when it became known
-   * while this download ran). Status 200 or 0 parses;
-   * another status raises "no response" without answering; a network error, time-out or abort answers
-   * without a clip (the network error raises too).
+   * Downloads `url` as bytes and parses them; `callback` runs once the download has answered, in every case. A URL
+   * already known answers at once (also when it became known while this download ran). Status 200 or 0 parses.
+   * Another status, a network error or a time-out answers without a clip: the file is reported once on the
+   * console, and a request for it within the retry pause answers at once without downloading (a missing sound
+   * stays silent and is tried again later, not on every play). An abort answers without a clip.
    */
   downloadArrayBuffer(url: string, callback?: () => void): void {
-    if (this._audioInstances.has(url)) {
+    if (this._audioInstances.has(url) || this.waitingToRetry(url)) {
       callback?.();
       return;
     }
@@ -187,18 +192,36 @@ export default class WebAudioPlayer {
         return;
       }
       if (request.status === 200 || request.status === 0) {
+        this.failedAt.delete(url);
         this.parse(url, request.response as ArrayBuffer, callback);
         return;
       }
-      throw new Error("no response");
+      this.downloadFailed(url, `status ${request.status}`);
+      callback?.();
     };
     request.onerror = () => {
+      this.downloadFailed(url, AUDIO_NETWORK_ERROR);
       callback?.();
-      throw new Error(`${AUDIO_NETWORK_ERROR}: ${url}`);
     };
-    request.ontimeout = () => callback?.();
+    request.ontimeout = () => {
+      this.downloadFailed(url, "time-out");
+      callback?.();
+    };
     request.onabort = () => callback?.();
     request.send();
+  }
+
+  /** True while the last failed download of `url` is more recent than the retry pause. */
+  private waitingToRetry(url: string): boolean {
+    const failed = this.failedAt.get(url);
+    return failed !== undefined && Date.now() - failed < SOUND_RETRY_PAUSE_MS;
+  }
+
+  private downloadFailed(url: string, why: string): void {
+    this.failedAt.set(url, Date.now());
+    if (this.reported.has(url)) return;
+    this.reported.add(url);
+    console.warn(`sound ${url} could not be downloaded (${why}): it stays silent and is tried again later`);
   }
 
   private startMusic(url: string): void {
