@@ -1,20 +1,41 @@
-/** Where the loader reads files: `fetch` in the browser, a folder on disk in Node. */
+/**
+ * Where the loader reads files: `fetch` in the browser, a folder on disk in Node. A read that fails because the
+ * file could not be reached (rather than because it is missing) rejects with an `UnreachableError`.
+ */
 export interface FileSource {
   text(path: string): Promise<string>;
   binary(path: string): Promise<ArrayBuffer>;
 }
 
+/** A file could not be reached: no network, or a server that did not serve it for now. Trying again may work. */
+export class UnreachableError extends Error {
+  override name = "UnreachableError";
+}
+
+/** HTTP statuses that say "not now" (a time-out, too many requests, a server fault) rather than "no such file". */
+const isTransientStatus = (status: number): boolean => status === 408 || status === 429 || status >= 500;
+
 /** Reads over HTTP relative to `base` (a URL prefix, "" for the page's own folder). */
 export function fetchSource(base: string): FileSource {
   const resolve = (path: string): string => (/^[a-z][a-z0-9+.-]*:|^\//i.test(path) || base === "" ? path : base + path);
-  const get = async (path: string): Promise<Response> => {
-    const res = await fetch(resolve(path));
-    if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
-    return res;
+  const get = async <T>(path: string, body: (res: Response) => Promise<T>): Promise<T> => {
+    let res: Response;
+    try {
+      res = await fetch(resolve(path));
+    } catch (err) {
+      throw new UnreachableError(`${path}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    const failure = `${path}: ${res.status} ${res.statusText}`;
+    if (!res.ok) throw isTransientStatus(res.status) ? new UnreachableError(failure) : new Error(failure);
+    try {
+      return await body(res);
+    } catch (err) {
+      throw new UnreachableError(`${path}: ${err instanceof Error ? err.message : String(err)}`);
+    }
   };
   return {
-    text: async (path) => (await get(path)).text(),
-    binary: async (path) => (await get(path)).arrayBuffer(),
+    text: (path) => get(path, (res) => res.text()),
+    binary: (path) => get(path, (res) => res.arrayBuffer()),
   };
 }
 

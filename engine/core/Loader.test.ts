@@ -1,7 +1,8 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { fetchSource } from "./FileSource";
 import { Handler } from "./Handler";
 import { Loader } from "./Loader";
 import { Node } from "./Node";
@@ -118,6 +119,33 @@ describe("Loader", () => {
       expect(await Loader.load("virtual.json")).toEqual({ from: "virtual.json" });
     } finally {
       Loader.setSource(null);
+    }
+  });
+
+  it.each([
+    ["no network", () => Promise.reject(new TypeError("Failed to fetch")), true],
+    ["a server fault (503)", () => Promise.resolve(new Response("busy", { status: 503 })), true],
+    ["a time-out answer (408)", () => Promise.resolve(new Response("", { status: 408 })), true],
+    ["a missing file (404)", () => Promise.resolve(new Response("", { status: 404 })), false],
+    ["text that is not JSON", () => Promise.resolve(new Response("{ not json")), false],
+  ])("tells a file that could not be reached from a failed one: %s", async (_label, answer, unreachable) => {
+    vi.stubGlobal("fetch", vi.fn(answer));
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    Loader.setSource(fetchSource("https://game.example/"));
+    try {
+      expect(await Loader.load("far.json")).toBeNull();
+      expect(Loader.unreachable("far.json")).toBe(unreachable);
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(() => Promise.resolve(new Response("[3]"))),
+      );
+      expect(await Loader.load("far.json")).toEqual([3]);
+      expect(Loader.unreachable("far.json")).toBe(false);
+    } finally {
+      Loader.clearRes("far.json");
+      Loader.setSource(null);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     }
   });
 });

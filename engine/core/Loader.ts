@@ -1,5 +1,5 @@
 import { isNode } from "./env";
-import { type FileSource, fetchSource, folderSource } from "./FileSource";
+import { type FileSource, fetchSource, folderSource, UnreachableError } from "./FileSource";
 import type { Handler } from "./Handler";
 import { reportUncaught } from "./report";
 
@@ -25,6 +25,8 @@ const types = new Map<string, ResourceType>();
 const extensions = new Map<string, string>();
 const cache = new Map<string, { type: string; data: unknown }>();
 const pending = new Map<string, Promise<unknown>>();
+/** URLs whose last load failed because the file could not be reached. */
+const unreachable = new Set<string>();
 let index: Record<string, string> = {};
 let basePath = "";
 let source: FileSource | null = null;
@@ -67,11 +69,14 @@ function loadOne(url: string, type: string | undefined): Promise<unknown> {
   )
     .then(
       (data) => {
+        unreachable.delete(url);
         if (data === null || data === undefined) return null;
         cache.set(url, { type: kind, data });
         return data;
       },
       (err: unknown) => {
+        if (err instanceof UnreachableError) unreachable.add(url);
+        else unreachable.delete(url);
         console.warn(`loader: ${url} failed: ${err instanceof Error ? err.message : String(err)}`);
         return null;
       },
@@ -85,7 +90,8 @@ function loadOne(url: string, type: string | undefined): Promise<unknown> {
  * The resource loader. `load` takes one URL or a list; progress runs with the share done (0..1, ending at 1),
  * then the completion runs once: for one URL with the resource, or null when it failed; for a list with true
  * when every entry loaded, false otherwise (failed entries have no resource). The returned promise settles
- * after the completion. Resources stay cached by URL until `clearRes`.
+ * after the completion. Resources stay cached by URL until `clearRes`; a failed load is not cached, so a later
+ * load tries again.
  */
 export const Loader = {
   load(
@@ -127,6 +133,15 @@ export const Loader = {
       }
       return result;
     });
+  },
+
+  /**
+   * True when the last load of `url` failed because the file could not be reached (no network, a server that
+   * did not serve it for now), so that trying again later may work; false when it loaded, or was missing or
+   * malformed.
+   */
+  unreachable(url: string): boolean {
+    return unreachable.has(url);
   },
 
   /** The loaded resource of `url`, or null when it is not loaded. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassRegistry } from "../core/ClassRegistry";
+import { UnreachableError } from "../core/FileSource";
 import { Handler } from "../core/Handler";
 import { Loader } from "../core/Loader";
 import { Script } from "../core/Script";
@@ -86,7 +87,14 @@ const FILES: Record<string, string> = {
   "scenes/WrongKind.scene": scene("X", { children: [{ type: "Label", props: { fontSize: "big" } }] }),
   "scenes/BadRef.scene": scene("X", { scripts: [{ key: "test/ViewScript", props: { okBtn: { $ref: "nowhere" } } }] }),
   "scenes/NotScene.scene": JSON.stringify({ type: "Box", name: "X" }),
+  "scenes/Far.scene": scene("Far", { preload: ["res/atlas/far.atlas"] }),
+  "scenes/Later.scene": scene("Later", { preload: ["res/atlas/later.atlas"] }),
+  "res/atlas/far.atlas": JSON.stringify({ atlas: "far", frames: {} }),
+  "res/atlas/later.atlas": JSON.stringify({ atlas: "later", frames: {} }),
 };
+
+/** Files that cannot be reached for now (the network is down). */
+const away = new Set<string>();
 
 function open(url: string, closeOthers = true, data?: unknown): Promise<Scene | null> {
   return new Promise((done) => SceneManager.open(url, closeOthers, data, Handler.create(null, done)));
@@ -96,7 +104,12 @@ let stage: Stage;
 
 beforeAll(() => {
   ClassRegistry.register("test/ViewScript", ViewScript);
-  Loader.setSource(memorySource(FILES));
+  const files = memorySource(FILES);
+  const reach = (path: string) => (away.has(path) ? Promise.reject(new UnreachableError(path)) : null);
+  Loader.setSource({
+    text: (path) => reach(path) ?? files.text(path),
+    binary: (path) => reach(path) ?? files.binary(path),
+  });
   SceneManager.baseUrl = "scenes/";
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -195,6 +208,30 @@ describe("opening and closing", () => {
     stage.dispatchPointer("up", 10, 10);
     await opened;
     expect(log).toEqual(["click", "awake A speed=1 okBtn=undefined", "enable A", "complete A awaked=true"]);
+  });
+});
+
+describe("files that cannot be reached", () => {
+  it("fail the open, as a scene file or a preloaded file, and say so until an open succeeds", async () => {
+    expect(await open("Missing.scene")).toBeNull();
+    expect(SceneManager.unreachable("Missing.scene")).toBe(false);
+    for (const file of ["scenes/Far.scene", "res/atlas/far.atlas"]) {
+      away.add(file);
+      expect(await open("Far.scene")).toBeNull();
+      expect([SceneManager.unreachable("Far.scene"), stage.numChildren]).toEqual([true, 0]);
+      away.clear();
+    }
+    expect((await open("Far.scene"))?.name).toBe("Far");
+    expect(SceneManager.unreachable("Far.scene")).toBe(false);
+  });
+
+  it("are not needed for a scene fetched beforehand with its preloaded files", async () => {
+    SceneManager.prefetch(["Later.scene"]);
+    await vi.waitFor(() => expect(Loader.getRes("res/atlas/later.atlas")).not.toBeNull());
+    away.add("scenes/Later.scene");
+    away.add("res/atlas/later.atlas");
+    expect((await open("Later.scene"))?.name).toBe("Later");
+    away.clear();
   });
 });
 

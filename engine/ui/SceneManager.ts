@@ -9,6 +9,14 @@ function warn(message: string): void {
   console.warn(`SceneManager: ${message}`);
 }
 
+const isText = (v: unknown): v is string => typeof v === "string";
+
+/** Runs `fn` when the browser is idle (soon, where it cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout: 2000 });
+  else setTimeout(fn, 0);
+}
+
 /**
  * Opens UI scenes by address: "MainView.scene" is the scene file `baseUrl` + "MainView.scene". Open scenes are
  * children of the stage, above what was there before them.
@@ -18,23 +26,29 @@ export class SceneManager {
   static baseUrl = "res/scenes/";
 
   private static readonly _open: Scene[] = [];
+  /** Addresses whose last open failed because a file of the scene could not be reached. */
+  private static readonly _unreachable = new Set<string>();
 
   /**
    * Loads and builds the scene file `url`, closes every other open scene when `closeOthers` is true, adds the
    * scene to the stage (its scripts awake, then enable) and then runs `complete` with the scene. A missing or
-   * malformed file shows nothing, closes nothing and completes with null.
+   * malformed file, or one whose file or preloaded files could not be reached, shows nothing, closes nothing
+   * and completes with null.
    */
   static open(url: string, closeOthers = true, data?: unknown, complete: Handler | null = null): void {
     const fileUrl = SceneManager.baseUrl + url;
-    const fail = (why: string): void => {
+    SceneManager._unreachable.delete(url);
+    const fail = (why: string, unreachable = false): void => {
       warn(`${url}: ${why}`);
+      if (unreachable) SceneManager._unreachable.add(url);
       complete?.runWith(null);
     };
     Loader.load(
       fileUrl,
       Handler.create(null, (json: unknown) => {
         if (json === null) {
-          fail(`${fileUrl} did not load`);
+          const unreachable = Loader.unreachable(fileUrl);
+          fail(`${fileUrl} ${unreachable ? "could not be reached" : "did not load"}`, unreachable);
           return;
         }
         let checked: ReturnType<typeof checkSceneData>;
@@ -67,11 +81,44 @@ export class SceneManager {
         };
         const preload = checked.preload;
         if (preload === undefined || preload.length === 0) build();
-        else Loader.load(preload, Handler.create(null, build));
+        else
+          Loader.load(
+            preload,
+            Handler.create(null, () => {
+              const missing = preload.find((u) => Loader.unreachable(u));
+              if (missing === undefined) build();
+              else fail(`${missing} could not be reached`, true);
+            }),
+          );
       }),
       null,
       "json",
     );
+  }
+
+  /** True when the last open of `url` failed because a file of the scene could not be reached (try again later). */
+  static unreachable(url: string): boolean {
+    return SceneManager._unreachable.has(url);
+  }
+
+  /**
+   * Fetches the scene files of these addresses and the files they preload, one after another in the browser's
+   * idle time, so that opening them later needs no network. Failures are only warned about.
+   */
+  static prefetch(urls: readonly string[]): void {
+    let next = 0;
+    const fetchNext = (): void => {
+      if (next >= urls.length) return;
+      const fileUrl = SceneManager.baseUrl + urls[next++];
+      const loaded = (json: unknown): void => {
+        const preload = (json as { preload?: unknown } | null)?.preload;
+        const goOn = Handler.create(null, () => whenIdle(fetchNext));
+        if (Array.isArray(preload) && preload.length > 0) Loader.load(preload.filter(isText), goOn);
+        else goOn.run();
+      };
+      Loader.load(fileUrl, Handler.create(null, loaded), null, "json");
+    };
+    whenIdle(fetchNext);
   }
 
   /** Destroys every open scene of this address (and with it its scripts). */
