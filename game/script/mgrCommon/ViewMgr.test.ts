@@ -1,4 +1,15 @@
-import { ClassRegistry, Loader, type Scene, SceneManager, Script, Stage } from "engine";
+import {
+  ClassRegistry,
+  Loader,
+  Network,
+  type Scene,
+  SceneManager,
+  Script,
+  Stage,
+  StageEvent,
+  type UINode,
+  UnreachableError,
+} from "engine";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeWx } from "../../test/fakeWx";
 import EventMgr from "./EventMgr";
@@ -21,17 +32,32 @@ class TestView extends Script {
 const scene = (name: string) =>
   JSON.stringify({ type: "Scene", name, scripts: [{ key: "test/Helper" }, { key: "test/TestView" }] });
 const FILES: Record<string, string> = Object.fromEntries(
-  ["MainView", "Tip", "GameOver", "SkinShop"].map((name) => [`res/scenes/${name}.scene`, scene(name)]),
+  ["MainView", "Tip", "GameOver", "SkinShop", "SkinTrial", "GameFighting"].map((name) => [
+    `res/scenes/${name}.scene`,
+    scene(name),
+  ]),
 );
 
 /** Scene files held back until the test releases them. */
 const held = new Map<string, () => void>();
+/** Scene files that cannot be reached for now (the network is down). */
+const away = new Set<string>();
 
 const views = new ViewMgr();
 const emit = (name: string, data?: unknown) => EventMgr.instance.emit(name, data);
 /** Lets the loader's completions run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const viewOf = (s: Scene | null) => s!.getComponent(TestView)!;
+/** The scenes open for a view's address. */
+const scenesOf = (url: string) => SceneManager.opened().filter((s) => s.url === url);
+/** The retry messages on the stage. */
+const notices = () => {
+  const stage = Stage.current!;
+  const found = [];
+  for (let i = 0; i < stage.numChildren; i++)
+    if (stage.getChildAt(i)!.name === "viewLoadNotice") found.push(stage.getChildAt(i)!);
+  return found;
+};
 
 beforeAll(() => {
   ClassRegistry.register("test/Helper", Helper);
@@ -40,6 +66,7 @@ beforeAll(() => {
     text: async (path) => {
       const gate = held.get(path);
       if (gate !== undefined) await new Promise<void>((release) => held.set(path, release));
+      if (away.has(path)) throw new UnreachableError(path);
       const text = FILES[path];
       if (text === undefined) throw new Error(`ENOENT: ${path}`);
       return text;
@@ -59,6 +86,8 @@ beforeEach(() => {
   for (const path of Object.keys(FILES)) Loader.clearRes(path);
   SceneManager.closeAll();
   views.viewDic = {};
+  away.clear();
+  views.retry();
   Stage.current?.destroy();
   Stage.current = new Stage();
   vi.unstubAllGlobals();
@@ -104,13 +133,28 @@ describe("view events", () => {
     expect(viewOf(second).opened).toEqual([2]);
   });
 
-  it("record nothing for a scene file that does not exist", async () => {
+  it("record nothing for a scene file that does not exist, and show no message for it", async () => {
     emit("openLottery");
     emit("openRank", { _type: 0 });
     await settle();
     expect(views.getView("Lottery.scene")).toBeNull();
     expect(views.getView("Rank.scene")).toBeNull();
     expect(SceneManager.opened()).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
+  it("open one scene for a view asked for again while its scene loads, handing it each request's data", async () => {
+    held.set("res/scenes/Tip.scene", () => undefined);
+    emit("openTip", "first");
+    emit("openTip", "second");
+    await settle();
+    held.get("res/scenes/Tip.scene")!();
+    held.clear();
+    await settle();
+    expect(scenesOf("Tip.scene")).toHaveLength(1);
+    expect(viewOf(views.getView("Tip.scene")).opened).toEqual(["first", "second"]);
+    views.closeView("Tip.scene");
+    expect(scenesOf("Tip.scene")).toEqual([]);
   });
 
   it("treat a view that another view's opening closed as closed", async () => {
@@ -137,6 +181,60 @@ describe("view events", () => {
     await settle();
     expect(wx.toasts).toEqual([{ title: "购买失败，服务器卡了", icon: "none" }]);
     expect(SceneManager.opened()).toEqual([]);
+  });
+});
+
+describe("a scene that cannot be reached", () => {
+  it("shows one message while views wait; the retry button and the network coming back open them", async () => {
+    away.add("res/scenes/GameFighting.scene");
+    away.add("res/scenes/Tip.scene");
+    emit("openFighting", true);
+    emit("openTip", "saved");
+    await settle();
+    expect([SceneManager.opened(), notices().length]).toEqual([[], 1]);
+
+    // Retried while the network is still down: the same one message stays.
+    (notices()[0] as UINode).getChildByPath("noticePanel/btnRetry")!.event(StageEvent.CLICK);
+    await settle();
+    expect([SceneManager.opened(), notices().length]).toEqual([[], 1]);
+
+    away.clear();
+    Network.event(Network.ONLINE);
+    await settle();
+    expect(viewOf(views.getView("GameFighting.scene")).opened).toEqual([true]);
+    expect(viewOf(views.getView("Tip.scene")).opened).toEqual(["saved"]);
+    expect(notices()).toEqual([]);
+    Network.event(Network.ONLINE);
+    await settle();
+    expect(SceneManager.opened()).toHaveLength(2);
+  });
+
+  it("drops the waiting views and the message when a view that closes every other one opens", async () => {
+    away.add("res/scenes/SkinTrial.scene");
+    emit("openSkinTrial");
+    await settle();
+    expect(notices()).toHaveLength(1);
+    emit("goHome");
+    await settle();
+    expect(notices()).toEqual([]);
+    away.clear();
+    Network.event(Network.ONLINE);
+    await settle();
+    expect(SceneManager.opened().map((s) => s.url)).toEqual(["MainView.scene"]);
+  });
+});
+
+describe("the main road's scenes", () => {
+  it("are fetched once the main screen has answered a tap, not before", async () => {
+    const road = ["SkinTrial", "GameFighting", "GameOver"].map((n) => `res/scenes/${n}.scene`);
+    for (const path of road) Loader.clearRes(path);
+    const fresh = new ViewMgr();
+    fresh.goHome();
+    await settle();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(road.map((path) => Loader.getRes(path))).toEqual([null, null, null]);
+    fresh.openSkinShop();
+    await vi.waitFor(() => expect(road.every((path) => Loader.getRes(path) !== null)).toBe(true));
   });
 });
 

@@ -1,5 +1,6 @@
-import { Handler, type Scene, SceneManager, Script } from "engine";
+import { Handler, Network, type Scene, SceneManager, Script } from "engine";
 import EventMgr from "./EventMgr";
+import ViewLoadNotice from "./ViewLoadNotice";
 import { wxRuntime } from "./WxRuntime";
 
 /** A request to open a view: its scene address ("GameOver.scene"), whether every other view closes, its data. */
@@ -32,6 +33,24 @@ const VIEW_EVENTS = [
   "openGift",
 ] as const;
 
+/** The main screen's scene. */
+const MAIN_VIEW = "MainView.scene";
+
+/**
+ * The views of the main road, in the order a run needs them: fetched in idle time once the main screen has
+ * answered a tap, so that a network lost later does not stop the game between two screens.
+ */
+const MAIN_ROAD = [
+  "SkinTrial.scene",
+  "GameFighting.scene",
+  "Resurgence.scene",
+  "RewardView.scene",
+  "GameOver.scene",
+  "Gift.scene",
+  "Tip.scene",
+  "SkinShop.scene",
+];
+
 /** Hands the open data to the scene's first view script. */
 function callOpenHook(scene: Scene, data: unknown): void {
   for (const script of scene.getComponents(Script) as (Script & ViewScript)[]) {
@@ -45,6 +64,11 @@ function callOpenHook(scene: Scene, data: unknown): void {
 /**
  * Opens, refreshes, hides and closes the UI views. Views never open each other: they emit a view event and this
  * opens the named scene with the event's data, and remembers which views are open.
+ *
+ * A view asked for again while its scene is still loading opens once, and then receives each request's data in
+ * turn, as an open view would. A view whose scene could not be reached (the network is down) is asked for
+ * again: while it waits, the player sees a short message with a retry button, and coming back online retries
+ * by itself. A scene file that does not exist, or is malformed, is dropped without a message.
  */
 export default class ViewMgr {
   static readonly instance = new ViewMgr();
@@ -53,9 +77,20 @@ export default class ViewMgr {
   viewDic: Record<string, Scene> = {};
   readonly events: readonly string[] = VIEW_EVENTS;
 
-  /** Listens to every view event. */
+  /** The requests of each view whose scene is loading, the first one being the one that loads it. */
+  private readonly loading = new Map<string, OpenRequest[]>();
+  /** Requests whose scene could not be reached, in the order they were made; asked for again on a retry. */
+  private waiting: OpenRequest[] = [];
+  /** Requests made again by a retry: the message stays while their scenes load. */
+  private readonly retried = new WeakSet<OpenRequest>();
+  private readonly notice = new ViewLoadNotice(() => this.retry());
+  private mainShown = false;
+  private prefetched = false;
+
+  /** Listens to every view event, and to the network coming back. */
   init(): void {
     for (const name of VIEW_EVENTS) EventMgr.instance.onEvent(name, this, this[name]);
+    Network.on(Network.ONLINE, this, this.retry);
   }
 
   /** The recorded scene of `address`; a scene destroyed behind our back counts as not open. */
@@ -64,26 +99,69 @@ export default class ViewMgr {
     return scene !== undefined && !scene.destroyed ? scene : null;
   }
 
-  /** Opens a view, or refreshes it in place with the new data when it is already open. */
+  /** Opens a view, or refreshes it in place with the new data when it is already open (or opening). */
   openView(request: OpenRequest): void {
     const closeAll = request.closeAll ?? false;
     const { viewName, data } = request;
+    // A request that closes every view also drops the ones still waiting for the network; any request drops an
+    // earlier waiting request of its own view.
+    this.waiting = this.waiting.filter((w) => !closeAll && w.viewName !== viewName);
     if (closeAll) this.viewDic = {};
     const open = this.getView(viewName);
-    if (open !== null) {
-      callOpenHook(open, data);
+    const loading = this.loading.get(viewName);
+    if (open !== null) callOpenHook(open, data);
+    else if (loading !== undefined) loading.push(request);
+    else {
+      const requests = [request];
+      this.loading.set(viewName, requests);
+      SceneManager.open(viewName, closeAll, data, Handler.create(this, this.opened, [viewName, requests]));
+    }
+    this.updateNotice();
+  }
+
+  /** Makes the requests whose scene could not be reached again (the retry button, the network coming back). */
+  retry(): void {
+    const requests = this.waiting;
+    this.waiting = [];
+    for (const request of requests) {
+      this.retried.add(request);
+      this.openView(request);
+    }
+  }
+
+  /** The scene of a view's requests has opened, or failed (null). */
+  private opened(viewName: string, requests: OpenRequest[], scene: Scene | null): void {
+    this.loading.delete(viewName);
+    if (scene === null) {
+      if (SceneManager.unreachable(viewName)) this.waiting.push(...requests);
+      this.updateNotice();
       return;
     }
-    SceneManager.open(
-      viewName,
-      closeAll,
-      data,
-      Handler.create(this, (scene: Scene | null) => {
-        if (scene === null) return;
-        this.viewDic[viewName] = scene;
-        callOpenHook(scene, data);
-      }),
-    );
+    // A later request of this view that closes every other one: the others close now.
+    if (requests.some((r) => r.closeAll) && !requests[0]!.closeAll) {
+      for (const other of SceneManager.opened()) if (other !== scene) other.destroy();
+    }
+    this.viewDic[viewName] = scene;
+    this.updateNotice();
+    for (const request of requests) callOpenHook(scene, request.data);
+    this.prefetchMainRoad(viewName);
+  }
+
+  /** The message shows while a request waits for the network, or a retried one is loading again. */
+  private updateNotice(): void {
+    let retrying = false;
+    for (const requests of this.loading.values()) retrying ||= requests.some((r) => this.retried.has(r));
+    if (this.waiting.length > 0 || retrying) this.notice.show();
+    else this.notice.hide();
+  }
+
+  /** Once the main screen has answered a tap (another view opened after it), fetches the main road's views. */
+  private prefetchMainRoad(opened: string): void {
+    if (opened === MAIN_VIEW) this.mainShown = true;
+    else if (this.mainShown && !this.prefetched) {
+      this.prefetched = true;
+      SceneManager.prefetch(MAIN_ROAD);
+    }
   }
 
   /** Destroys the view's scene when one is recorded. */
