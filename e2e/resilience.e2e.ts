@@ -1,0 +1,179 @@
+// The built game when things go wrong around it: the network lost between two screens, a sound file that is
+// missing, and errors that recur. Played as a new user would, from a fresh profile; every wait is for a condition.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { shows, tapNode } from "./support/bot";
+import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openBrowser();
+}, 60_000);
+afterAll(async () => {
+  await session?.close();
+});
+
+interface Watched {
+  page: Page;
+  /** Console errors and uncaught page errors, except those of the resources the test makes fail on purpose. */
+  errors: string[];
+  /** Texts of the dialogs the page opened (each dismissed). */
+  dialogs: string[];
+}
+
+/** A fresh profile whose requests to other hosts (the ad networks' scripts) get an empty answer. */
+async function freshPage(
+  failing: RegExp,
+  width = 390,
+  height = 844,
+  storage?: Record<string, string>,
+): Promise<Watched> {
+  const page = await session.newPage({ width, height, storage });
+  await page.context().route(
+    (url) => !url.href.startsWith(session.baseUrl),
+    (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+  );
+  const errors = collectErrors(page, new RegExp(`${UNSHIPPED_SCENES.source}|${failing.source}`));
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    dialog.dismiss().catch(() => undefined);
+  });
+  return { page, errors, dialogs };
+}
+
+/** Taps the node `name` (while it is on the page) until `done` holds; the screens answer taps after a guard time. */
+async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout;
+  const node = page.locator(`[data-name="${name}"]`).first();
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error(`tapping ${name} did not lead on within ${timeout} ms`);
+    const box = (await node.isVisible()) ? await node.boundingBox().catch(() => null) : null;
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    else await page.waitForTimeout(50);
+  }
+}
+
+const visible = (page: Page, name: string) => () => page.locator(`[data-name="${name}"]`).first().isVisible();
+
+/** From the loading screen to the skin trial, tapping the start area until the main screen answers. */
+async function toTrial(page: Page): Promise<void> {
+  await page.goto(session.baseUrl);
+  await shows(page, "btnStart", 60_000);
+  await tapUntil(page, "btnStart", visible(page, "btnJump"));
+}
+
+/** The character's position in the 3D scene, as text. */
+const characterAt = (page: Page) =>
+  page.evaluate(() => {
+    const scene = Engine.Stage.current!.getChildAt(0) as any;
+    const p = scene.getChildByName("Human").transform.position;
+    return `${p.x.toFixed(3)},${p.y.toFixed(3)},${p.z.toFixed(3)}`;
+  });
+
+describe("the network lost between two screens", () => {
+  it("shows one retry message for the in-run display, and the run starts once the network is back", async () => {
+    const fighting = /\/res\/scenes\/GameFighting\.scene$/;
+    // The network goes down after the skin trial; the in-run display, which the game fetches ahead once the
+    // main screen answers, is held back from the start so that it must come over the network.
+    const { page, errors, dialogs } = await freshPage(/\/res\/(scenes|sound)\//);
+    const held = (url: URL) => fighting.test(url.pathname);
+    await page.route(held, (route) => route.abort("internetdisconnected"));
+    await toTrial(page);
+    await page.context().setOffline(true);
+    await tapUntil(page, "btnJump", visible(page, "viewLoadNotice"));
+    await shows(page, "btnRetry");
+    expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
+      "Connection lost. Check your network and tap RETRY.",
+    );
+    await session.screenshot(page, "resilience-01-retry-message");
+
+    // Retrying while still offline keeps the one message.
+    const failedAgain = page.waitForEvent("requestfailed", { predicate: (r) => fighting.test(r.url()) });
+    await tapNode(page, "btnRetry");
+    await failedAgain;
+    expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(1);
+
+    // Back online: the browser says so and the game goes on by itself, without a reload.
+    await page.unroute(held);
+    await page.context().setOffline(false);
+    await shows(page, "dragBeginnerGuide");
+    expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);
+    const before = await characterAt(page);
+    await page.mouse.click(195, 600);
+    await page.waitForFunction(
+      (at) => {
+        const scene = Engine.Stage.current!.getChildAt(0) as any;
+        const p = scene.getChildByName("Human").transform.position;
+        return `${p.x.toFixed(3)},${p.y.toFixed(3)},${p.z.toFixed(3)}` !== at;
+      },
+      before,
+      { timeout: 20_000 },
+    );
+    await session.screenshot(page, "resilience-02-run-after-reconnect");
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+describe("a missing sound file", () => {
+  it("plays silently: no dialog, no page error, one report, and no download on every play", async () => {
+    // The revive offer's count-down plays its tick every second: the tick's file is missing.
+    const tick = /\/res\/sound\/djs\.mp3$/;
+    const { page, errors, dialogs } = await freshPage(tick, 390, 844, { d_level: "3" });
+    await page.route(
+      (url) => tick.test(url.pathname),
+      (route) => route.fulfill({ status: 404, body: "" }),
+    );
+    const requests: string[] = [];
+    page.on("request", (r) => {
+      if (tick.test(r.url())) requests.push(r.url());
+    });
+    const reports: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("djs.mp3")) reports.push(`${m.type()}: ${m.text()}`);
+    });
+    await toTrial(page);
+    await tapUntil(page, "btnJump", visible(page, "dragBeginnerGuide"));
+    // Level 3 has a split that the closed legs cannot pass: the run dies, the offer counts down to the result.
+    await page.mouse.click(195, 600);
+    await shows(page, "btnVideo", 60_000);
+    await shows(page, "btnAgain", 30_000);
+    expect(requests).toHaveLength(1);
+    expect(reports.filter((r) => r.startsWith("warning:"))).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+describe("errors that recur", () => {
+  it("alert once each, are logged once each, and a throwing script leaves the game running", async () => {
+    const { page, errors, dialogs } = await freshPage(/^$/);
+    await page.goto(session.baseUrl);
+    await shows(page, "btnStart", 60_000);
+    const frames = await page.evaluate(() => Engine.FrameLoop.frameCount);
+    // Written as text: the page runs it as it stands (no helper of the test's own compiler in it).
+    await page.evaluate(`
+      class Broken extends Engine.Script {
+        onUpdate() { throw new Error("update broke"); }
+      }
+      Engine.Stage.current.addComponent(Broken);
+      window.__left = 20;
+      const again = setInterval(() => {
+        if (--window.__left === 0) clearInterval(again);
+        throw new Error("again and again");
+      }, 20);
+    `);
+    await page.waitForFunction((n) => Engine.FrameLoop.frameCount > n + 60, frames, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __left: number }).__left === 0, null, { timeout: 30_000 });
+    await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBe(2);
+    // The rest of the frame went on: the main screen still answers.
+    await tapUntil(page, "btnStart", visible(page, "btnJump"));
+    expect([...dialogs].sort()).toEqual([
+      'Uncaught Error: Broken on "stage" threw in onUpdate and was disabled: update broke',
+      "Uncaught Error: again and again",
+    ]);
+    expect(errors).toHaveLength(2);
+  }, 120_000);
+});
