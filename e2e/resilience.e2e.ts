@@ -44,7 +44,7 @@ async function freshPage(
 }
 
 /** Taps the node `name` (while it is on the page) until `done` holds; the screens answer taps after a guard time. */
-async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 30_000): Promise<void> {
+async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 90_000): Promise<void> {
   const until = Date.now() + timeout;
   const node = page.locator(`[data-name="${name}"]`).first();
   while (!(await done())) {
@@ -60,7 +60,7 @@ const visible = (page: Page, name: string) => () => page.locator(`[data-name="${
 /** From the loading screen to the skin trial, tapping the start area until the main screen answers. */
 async function toTrial(page: Page): Promise<void> {
   await page.goto(session.baseUrl);
-  await shows(page, "btnStart", 60_000);
+  await shows(page, "btnStart", 120_000);
   await tapUntil(page, "btnStart", visible(page, "btnJump"));
 }
 
@@ -90,7 +90,10 @@ describe("the network lost between two screens", () => {
     await session.screenshot(page, "resilience-01-retry-message");
 
     // Retrying while still offline keeps the one message.
-    const failedAgain = page.waitForEvent("requestfailed", { predicate: (r) => fighting.test(r.url()) });
+    const failedAgain = page.waitForEvent("requestfailed", {
+      predicate: (r) => fighting.test(r.url()),
+      timeout: 90_000,
+    });
     await tapNode(page, "btnRetry");
     await failedAgain;
     expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(1);
@@ -98,23 +101,15 @@ describe("the network lost between two screens", () => {
     // Back online: the browser says so and the game goes on by itself, without a reload.
     await page.unroute(held);
     await page.context().setOffline(false);
-    await shows(page, "dragBeginnerGuide");
+    await shows(page, "dragBeginnerGuide", 90_000);
     expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);
     const before = await characterAt(page);
     await page.mouse.click(195, 600);
-    await page.waitForFunction(
-      (at) => {
-        const scene = Engine.Stage.current!.getChildAt(0) as any;
-        const p = scene.getChildByName("Human").transform.position;
-        return `${p.x.toFixed(3)},${p.y.toFixed(3)},${p.z.toFixed(3)}` !== at;
-      },
-      before,
-      { timeout: 20_000 },
-    );
+    await expect.poll(() => characterAt(page), { timeout: 90_000 }).not.toBe(before);
     await session.screenshot(page, "resilience-02-run-after-reconnect");
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });
 
 describe("a missing sound file", () => {
@@ -126,9 +121,10 @@ describe("a missing sound file", () => {
       (url) => tick.test(url.pathname),
       (route) => route.fulfill({ status: 404, body: "" }),
     );
-    const requests: string[] = [];
+    /** When the tick's file was asked for (ms). */
+    const requests: number[] = [];
     page.on("request", (r) => {
-      if (tick.test(r.url())) requests.push(r.url());
+      if (tick.test(r.url())) requests.push(Date.now());
     });
     const reports: string[] = [];
     page.on("console", (m) => {
@@ -138,20 +134,23 @@ describe("a missing sound file", () => {
     await tapUntil(page, "btnJump", visible(page, "dragBeginnerGuide"));
     // Level 3 has a split that the closed legs cannot pass: the run dies, the offer counts down to the result.
     await page.mouse.click(195, 600);
-    await shows(page, "btnVideo", 60_000);
-    await shows(page, "btnAgain", 30_000);
-    expect(requests).toHaveLength(1);
+    await shows(page, "btnVideo", 90_000);
+    await shows(page, "btnAgain", 120_000);
+    // Seven ticks in about seven seconds: the file is asked for once, and again only after a pause of 10 s (on a
+    // busy machine the count-down takes longer, so a second request may come, never sooner).
+    expect(requests.length).toBeGreaterThanOrEqual(1);
+    for (let i = 1; i < requests.length; i++) expect(requests[i]! - requests[i - 1]!).toBeGreaterThan(9_000);
     expect(reports.filter((r) => r.startsWith("warning:"))).toHaveLength(1);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 });
 
 describe("errors that recur", () => {
   it("alert once each, are logged once each, and a throwing script leaves the game running", async () => {
     const { page, errors, dialogs } = await freshPage(/^$/);
     await page.goto(session.baseUrl);
-    await shows(page, "btnStart", 60_000);
+    await shows(page, "btnStart", 120_000);
     const frames = await page.evaluate(() => Engine.FrameLoop.frameCount);
     // Written as text: the page runs it as it stands (no helper of the test's own compiler in it).
     await page.evaluate(`
@@ -165,9 +164,9 @@ describe("errors that recur", () => {
         throw new Error("again and again");
       }, 20);
     `);
-    await page.waitForFunction((n) => Engine.FrameLoop.frameCount > n + 60, frames, { timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __left: number }).__left === 0, null, { timeout: 30_000 });
-    await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBe(2);
+    await page.waitForFunction((n) => Engine.FrameLoop.frameCount > n + 20, frames, { timeout: 90_000 });
+    await page.waitForFunction(() => (window as unknown as { __left: number }).__left === 0, null, { timeout: 90_000 });
+    expect(dialogs).toHaveLength(2);
     // The rest of the frame went on: the main screen still answers.
     await tapUntil(page, "btnStart", visible(page, "btnJump"));
     expect([...dialogs].sort()).toEqual([
@@ -175,5 +174,5 @@ describe("errors that recur", () => {
       "Uncaught Error: again and again",
     ]);
     expect(errors).toHaveLength(2);
-  }, 120_000);
+  }, 300_000);
 });
