@@ -155,6 +155,19 @@ describe("view events", () => {
     expect(viewOf(views.getView("Tip.scene")).opened).toEqual(["first", "second"]);
     views.closeView("Tip.scene");
     expect(scenesOf("Tip.scene")).toEqual([]);
+
+    // The later request closes every other view: so does the one opening, once it has opened.
+    emit("goHome");
+    await settle();
+    held.set("res/scenes/Tip.scene", () => undefined);
+    views.openView({ viewName: "Tip.scene", data: 1 });
+    views.openView({ viewName: "Tip.scene", closeAll: true, data: 2 });
+    await settle();
+    held.get("res/scenes/Tip.scene")!();
+    held.clear();
+    await settle();
+    expect(SceneManager.opened().map((s) => s.url)).toEqual(["Tip.scene"]);
+    expect(viewOf(views.getView("Tip.scene")).opened).toEqual([1, 2]);
   });
 
   it("treat a view that another view's opening closed as closed", async () => {
