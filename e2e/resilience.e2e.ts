@@ -43,25 +43,32 @@ async function freshPage(
   return { page, errors, dialogs };
 }
 
-/** Taps the node `name` (while it is on the page) until `done` holds; the screens answer taps after a guard time. */
-async function tapUntil(page: Page, name: string, done: () => Promise<boolean>, timeout = 90_000): Promise<void> {
-  const until = Date.now() + timeout;
-  const node = page.locator(`[data-name="${name}"]`).first();
-  while (!(await done())) {
-    if (Date.now() > until) throw new Error(`tapping ${name} did not lead on within ${timeout} ms`);
-    const box = (await node.isVisible()) ? await node.boundingBox().catch(() => null) : null;
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    else await page.waitForTimeout(50);
-  }
+/**
+ * Waits until the UI node `name` is on screen and answers taps (a screen binds some buttons a moment after it
+ * shows), then taps it once: a second tap could act on the screen that the first one opens.
+ */
+async function tapWhenAnswering(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const stack: any[] = [Engine.Stage.current];
+      while (stack.length > 0) {
+        const node = stack.pop();
+        if (node.name === n && node.visible && node.hasListener("click")) return true;
+        for (let i = 0; i < node.numChildren; i++) stack.push(node.getChildAt(i));
+      }
+      return false;
+    },
+    name,
+    { timeout: 120_000 },
+  );
+  await tapNode(page, name);
 }
 
-const visible = (page: Page, name: string) => () => page.locator(`[data-name="${name}"]`).first().isVisible();
-
-/** From the loading screen to the skin trial, tapping the start area until the main screen answers. */
+/** From the loading screen to the skin trial. */
 async function toTrial(page: Page): Promise<void> {
   await page.goto(session.baseUrl);
-  await shows(page, "btnStart", 120_000);
-  await tapUntil(page, "btnStart", visible(page, "btnJump"));
+  await tapWhenAnswering(page, "btnStart");
+  await shows(page, "btnJump", 90_000);
 }
 
 /** The character's position in the 3D scene, as text. */
@@ -82,7 +89,8 @@ describe("the network lost between two screens", () => {
     await page.route(held, (route) => route.abort("internetdisconnected"));
     await toTrial(page);
     await page.context().setOffline(true);
-    await tapUntil(page, "btnJump", visible(page, "viewLoadNotice"));
+    await tapWhenAnswering(page, "btnJump");
+    await shows(page, "viewLoadNotice", 90_000);
     await shows(page, "btnRetry");
     expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
       "Connection lost. Check your network and tap RETRY.",
@@ -131,7 +139,8 @@ describe("a missing sound file", () => {
       if (m.text().includes("djs.mp3")) reports.push(`${m.type()}: ${m.text()}`);
     });
     await toTrial(page);
-    await tapUntil(page, "btnJump", visible(page, "dragBeginnerGuide"));
+    await tapWhenAnswering(page, "btnJump");
+    await shows(page, "dragBeginnerGuide", 90_000);
     // Level 3 has a split that the closed legs cannot pass: the run dies, the offer counts down to the result.
     await page.mouse.click(195, 600);
     await shows(page, "btnVideo", 90_000);
@@ -168,7 +177,8 @@ describe("errors that recur", () => {
     await page.waitForFunction(() => (window as unknown as { __left: number }).__left === 0, null, { timeout: 90_000 });
     expect(dialogs).toHaveLength(2);
     // The rest of the frame went on: the main screen still answers.
-    await tapUntil(page, "btnStart", visible(page, "btnJump"));
+    await tapWhenAnswering(page, "btnStart");
+    await shows(page, "btnJump", 90_000);
     expect([...dialogs].sort()).toEqual([
       'Uncaught Error: Broken on "stage" threw in onUpdate and was disabled: update broke',
       "Uncaught Error: again and again",
