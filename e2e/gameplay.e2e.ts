@@ -53,8 +53,8 @@ beforeAll(async () => {
   );
   await page.goto(session.baseUrl + PAGE);
   await webglRenderer(page);
-  await page.waitForFunction(() => gameplayTest.ready !== false, null, { timeout: 60_000 });
-}, 90_000);
+  await page.waitForFunction(() => gameplayTest.ready !== false, null, { timeout: 120_000 });
+}, 180_000);
 afterAll(async () => {
   await session?.close();
 });
@@ -71,20 +71,21 @@ describe("a run in the browser", () => {
     await page.evaluate(() => gameplayTest.start(1));
     expect(await page.evaluate(() => gameplayTest.status())).toBe(PLAYING);
 
-    await page.waitForFunction(() => gameplayTest.progress >= 0.5, null, { timeout: 60_000 });
+    // A busy machine draws fewer frames (each at most 180 ms of game time), so the run may take a while.
+    await page.waitForFunction(() => gameplayTest.progress >= 0.5, null, { timeout: 180_000 });
     const mid = await session.screenshot(page, "gameplay-mid-run");
     console.log(`mid-run screenshot: ${mid}`);
 
-    await page.waitForFunction(() => gameplayTest.status() !== 1, null, { timeout: 60_000 });
+    await page.waitForFunction(() => gameplayTest.status() !== 1, null, { timeout: 180_000 });
     expect(await page.evaluate(() => gameplayTest.status())).toBe(GAME_PASS);
     await page.mouse.up();
     // The victory camera closes 2 % of its distance per frame: after 90 frames it has come 84 % of the way.
     const passFrame = await page.evaluate(() => gameplayTest.frames);
-    await page.waitForFunction((from) => gameplayTest.frames >= from + 90, passFrame, { timeout: 30_000 });
+    await page.waitForFunction((from) => gameplayTest.frames >= from + 90, passFrame, { timeout: 60_000 });
     const victory = await session.screenshot(page, "gameplay-victory");
     console.log(`victory screenshot: ${victory}`);
 
-    await page.waitForFunction(() => gameplayTest.passed > 0, null, { timeout: 10_000 });
+    await page.waitForFunction(() => gameplayTest.passed > 0, null, { timeout: 60_000 });
     expect(await page.evaluate(() => gameplayTest.passed)).toBe(1);
 
     const calls = await page.evaluate(() => gameplayTest.drawCalls);
@@ -96,5 +97,5 @@ describe("a run in the browser", () => {
     expect(calls.length).toBeGreaterThan(0);
     expect(max).toBeLessThanOrEqual(DRAW_CALL_BUDGET);
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 480_000);
 });

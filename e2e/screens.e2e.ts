@@ -1,7 +1,7 @@
 // The screens in the built game, played as a new user would from a fresh profile.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { botRun, firstShown, shows, tapNode } from "./support/bot";
+import { openGift, passLevel, settle, shows, tapNode } from "./support/bot";
 import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
 
 let session: BrowserSession;
@@ -69,32 +69,32 @@ const game = <T>(page: Page, fn: string): Promise<T> =>
   page.evaluate(`(() => { const g = window.__game; return ${fn}; })()`);
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
-/** From the skin trial: skip it and wait for the guide. */
-async function skipTrial(page: Page): Promise<void> {
-  await shows(page, "btnJump");
-  await page.waitForTimeout(300);
-  await tapNode(page, "btnJump");
-  await shows(page, "dragBeginnerGuide");
-  await page.waitForTimeout(300);
+/**
+ * Waits until the camera has come to the shop view: its move takes a share of the way each frame, so the picture
+ * waits for the camera rather than for a time.
+ */
+async function cameraArrived(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const camera = (window as any).__game.GameMgr._instance.cameraController;
+      const p = camera.obj.transform.position;
+      const to = camera.cameraShopNode.transform.position;
+      return Math.hypot(p.x - to.x, p.y - to.y, p.z - to.z) < 0.5;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
 }
 
-/** From the skin trial: skip it, wait for the guide and press to start. */
-async function skipTrialAndStart(page: Page): Promise<void> {
-  await shows(page, "btnJump");
-  await page.waitForTimeout(300);
+/** From the skin trial: skip it and wait for the guide. */
+async function skipTrial(page: Page): Promise<void> {
   await tapNode(page, "btnJump");
   await shows(page, "dragBeginnerGuide");
-  await page.waitForTimeout(300);
-  await page.mouse.click(187, 500);
 }
 
 /** On the reward screen: claim, wait for the result screen and leave it by `button` ("btnNext" or "btnHome"). */
 async function claimAndGoOn(page: Page, button: string): Promise<void> {
-  await shows(page, "getBtn");
-  await page.waitForTimeout(300);
   await tapNode(page, "getBtn");
-  await shows(page, button);
-  await page.waitForTimeout(300);
   await tapNode(page, button);
   if (button === "btnHome") await shows(page, "btnStart");
 }
@@ -110,62 +110,63 @@ describe("a new player's main road", () => {
     expect((await nodeState(page, "myMoneyClip"))?.value).toBe("0");
     await session.screenshot(page, "screens-02-main");
 
-    // The start answers from 1000 ms after the main screen is up.
-    await page.waitForTimeout(1100);
+    // The start answers from 1000 ms after the main screen is up: the tap waits until it listens.
     await tapNode(page, "btnStart");
     await shows(page, "btnJump");
-    await page.waitForTimeout(600);
+    await settle(page);
     await session.screenshot(page, "screens-03-trial");
-    await tapNode(page, "btnJump");
-    await shows(page, "dragBeginnerGuide");
-    await page.waitForTimeout(600);
+    await skipTrial(page);
+    await settle(page);
     await session.screenshot(page, "screens-04-guide");
-    await page.mouse.click(187, 500);
-    await page.waitForTimeout(2500);
+    const firstPass = passLevel(page);
+    await page.waitForFunction(() => (window as any).__game.GameMgr._instance.gameStatus === 1, null, {
+      timeout: 60_000,
+    });
+    await settle(page, 60);
     await session.screenshot(page, "screens-05-run");
 
-    expect(await firstShown(page, ["getBtn", "btnVideo"])).toBe("getBtn");
-    await page.waitForTimeout(600);
+    expect(await firstPass).toBe("getBtn");
+    await settle(page);
     await session.screenshot(page, "screens-06-reward");
+    // A lost attempt before the pass settles its own coins: the claim adds the pass's coins to what is there.
+    const before = await game<number>(page, "g.UserData.gold");
     const gold = await game<number>(page, "g.GameMgr._instance.GameOverScore(true)");
     await tapNode(page, "getBtn");
-    await page.waitForTimeout(350);
+    await settle(page, 5);
     await session.screenshot(page, "screens-07-coin-fly");
     await shows(page, "btnNext");
-    await page.waitForTimeout(600);
+    await settle(page);
     await session.screenshot(page, "screens-08-result");
-    expect(await game<number>(page, "g.UserData.gold")).toBe(gold);
-    expect(await stored(page, "userMoney")).toBe(gold);
+    expect(await game<number>(page, "g.UserData.gold")).toBe(before + gold);
+    expect(await stored(page, "userMoney")).toBe(before + gold);
     expect(await stored(page, "d_level")).toBe(2);
 
     await tapNode(page, "btnHome");
     await shows(page, "btnStart");
-    await page.waitForTimeout(600);
-    expect((await nodeState(page, "myMoneyClip"))?.value).toBe(String(gold));
+    await settle(page);
+    expect((await nodeState(page, "myMoneyClip"))?.value).toBe(String(before + gold));
     await session.screenshot(page, "screens-09-home");
 
     // Level 2, trying a skin this time: the trial follows a rewarded video (none shows on the page).
-    await page.waitForTimeout(1100);
     await tapNode(page, "btnStart");
-    await shows(page, "btnJump");
-    await page.waitForTimeout(400);
     await tapNode(page, "0");
     await shows(page, "dragBeginnerGuide");
     expect(await game<number>(page, "g.UserData.curMultiple")).toBeCloseTo(1.3);
-    await page.mouse.click(187, 500);
-    const second = await firstShown(page, ["getBtn", "btnVideo", "getGif"]);
-    await page.waitForTimeout(600);
+    const second = await passLevel(page);
+    await settle(page);
     await session.screenshot(page, `screens-10-level2-${second}`);
     expect(second).toBe("getBtn");
     await claimAndGoOn(page, "btnNext");
 
     // Level 3 has a split the closed legs cannot pass: the run dies and the revive offer counts down.
-    await skipTrialAndStart(page);
-    await shows(page, "btnVideo", 60_000);
-    await page.waitForTimeout(1200);
+    await skipTrial(page);
+    await page.mouse.click(187, 500);
+    await shows(page, "btnVideo");
+    await settle(page);
     await session.screenshot(page, "screens-11-revive");
-    await shows(page, "btnAgain", 12_000);
-    await page.waitForTimeout(600);
+    // The count-down runs on the engine's clock: seven seconds of it, however slowly the machine draws them.
+    await shows(page, "btnAgain");
+    await settle(page);
     await session.screenshot(page, "screens-12-result-failed");
     expect((await nodeState(page, "imgFail"))?.visible).toBe(true);
     expect((await nodeState(page, "passNum"))?.value).toBe("3");
@@ -173,19 +174,18 @@ describe("a new player's main road", () => {
     await shows(page, "btnStart");
 
     // Again: this time the video revives the run, and the bot opens the legs over the split.
-    await page.waitForTimeout(1100);
     await tapNode(page, "btnStart");
-    await skipTrialAndStart(page);
-    await shows(page, "btnVideo", 60_000);
+    await skipTrial(page);
+    await page.mouse.click(187, 500);
     await tapNode(page, "btnVideo");
     await shows(page, "dragBeginnerGuide");
     expect((await nodeState(page, "guideTop"))?.visible).toBe(false);
     await session.screenshot(page, "screens-13-revived");
-    expect(await botRun(page, ["getBtn", "btnVideo"])).toBe("getBtn");
+    expect(await passLevel(page)).toBe("getBtn");
     expect(await stored(page, "d_level")).toBe(4);
     await claimAndGoOn(page, "btnHome");
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 });
 
 describe("the skin shop, saved across a reload", () => {
@@ -201,7 +201,7 @@ describe("the skin shop, saved across a reload", () => {
     await exposeGame(page);
     await tapNode(page, "img_shop");
     await shows(page, "shopList");
-    await page.waitForTimeout(800);
+    await settle(page);
     await session.screenshot(page, "screens-20-shop");
 
     const cell = (i: number) => ({
@@ -217,37 +217,24 @@ describe("the skin shop, saved across a reload", () => {
     await session.screenshot(page, "screens-21-shop-refused");
     expect(await stored(page, "allView")).toBeNull();
     await game(page, "(g.UserData.gold = 501)");
-    await page.waitForTimeout(600);
     await tapNode(page, "btn_coinUnlock");
     expect(await stored(page, "userMoney")).toBe(1);
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0 });
 
     await cell(4).click();
-    await page.waitForTimeout(600);
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "unlockingView")).toEqual({ 5: 1 });
     // The list goes back to the skin in use after each video: skin 5 is picked again.
     await cell(4).click();
-    await page.waitForTimeout(600);
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0, 5: 0 });
     await cell(4).click();
-    // The camera's move to the shop view takes a share of the way each frame: wait until it is there for the picture.
-    await page.waitForFunction(
-      () => {
-        const camera = (window as any).__game.GameMgr._instance.cameraController;
-        const p = camera.obj.transform.position;
-        const goal = camera.cameraShopNode.transform.position;
-        return Math.hypot(p.x - goal.x, p.y - goal.y, p.z - goal.z) < 0.5;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await cameraArrived(page);
     await session.screenshot(page, "screens-22-shop-skin5");
     await tapNode(page, "btn_selectBoat");
     await shows(page, "btnStart");
     expect(await game<number>(page, "g.UserData.curSelectViewId")).toBe(5);
-    await page.waitForTimeout(1500);
+    await settle(page);
     await session.screenshot(page, "screens-23-home-skin5");
 
     await page.reload();
@@ -257,7 +244,7 @@ describe("the skin shop, saved across a reload", () => {
       await game(page, "[g.UserData.gold, g.UserData.level, g.UserData.allView, g.UserData.curSelectViewId]"),
     ).toEqual([1, 1, { 1: 0, 2: 0, 5: 0 }, 1]);
     expect((await nodeState(page, "myMoneyClip"))?.value).toBe("1");
-    await page.waitForTimeout(1000);
+    await settle(page);
     await session.screenshot(page, "screens-24-reloaded");
     expect(errors).toEqual([]);
   }, 180_000);
@@ -272,18 +259,15 @@ describe("the gift lottery", () => {
     );
     const errors = collectErrors(page, UNSHIPPED_SCENES);
     await page.goto(session.baseUrl);
-    await shows(page, "btnStart", 60_000);
-    await page.waitForTimeout(1100);
     await tapNode(page, "btnStart");
     await skipTrial(page);
-    expect(await botRun(page, ["getGif", "btnVideo", "getBtn"])).toBe("getGif");
-    await page.waitForTimeout(800);
+    expect(await passLevel(page)).toBe("getGif");
+    await settle(page);
     await session.screenshot(page, "screens-30-gift");
-    await tapNode(page, "OpenGiftBtn");
-    await page.waitForTimeout(500);
-    await session.screenshot(page, "screens-31-gift-open");
-    await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
-    await shows(page, "getBtn");
+    await openGift(page, async () => {
+      await settle(page, 10);
+      await session.screenshot(page, "screens-31-gift-open");
+    });
     await session.screenshot(page, "screens-32-gift-reward");
     expect(errors).toEqual([]);
   }, 180_000);
@@ -296,7 +280,7 @@ describe("a tall phone", () => {
     await shows(page, "progressBox");
     await session.screenshot(page, "screens-40-tall-loading");
     await shows(page, "btnStart", 60_000);
-    await page.waitForTimeout(1200);
+    await settle(page);
     await session.screenshot(page, "screens-41-tall-main");
     const stageHeight = await page.evaluate(() => Engine.Stage.current!.height);
     expect(stageHeight).toBeGreaterThan(1334);
@@ -305,7 +289,7 @@ describe("a tall phone", () => {
     expect(844 - (start!.y + start!.height)).toBeCloseTo((230 * 390) / 750, 0);
     await tapNode(page, "btnStart");
     await shows(page, "btnJump");
-    await page.waitForTimeout(600);
+    await settle(page);
     await session.screenshot(page, "screens-42-tall-trial");
     expect(errors).toEqual([]);
   }, 120_000);

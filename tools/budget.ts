@@ -13,7 +13,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
-import { botRun, shows, tapNode } from "../e2e/support/bot.js";
+import { openGift, type PassScreen, passLevel, settle, shows, tapNode } from "../e2e/support/bot.js";
 import { findChromium } from "./chromium.js";
 import { serve } from "./serve.js";
 
@@ -27,8 +27,8 @@ const TIME_BUDGET_MS = 2500;
 const CYCLES = 10;
 const DRAW_CALL_BUDGET = 80;
 const HEAP_GROWTH_BUDGET = 0.1;
-/** Tries of one level before the bot is given up on (a death the revive does not save sends the player home). */
-const TRIES = 3;
+/** Attempts at one level before the bot is given up on (a run lost for good sends the player home to try again). */
+const TRIES = 4;
 /** Draw-call counts at or above this are counted in the last bucket of the page's histogram. */
 const HISTOGRAM_SIZE = 1024;
 
@@ -83,7 +83,7 @@ interface HeapSplit {
 }
 
 interface Cycles {
-  /** The highest draw-call count of each run. */
+  /** The highest draw-call count of each level's runs. */
   maxima: number[];
   /** Frames of all runs by their draw-call count. */
   histogram: number[];
@@ -171,26 +171,15 @@ async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
   return split;
 }
 
-/** From the skin trial of a level: skips it, plays the level with the bot (reviving by video once) to its end. */
-async function playLevel(page: Page, histogram: number[]): Promise<{ end: string; max: number }> {
-  await shows(page, "btnJump");
-  await page.waitForTimeout(300);
+/**
+ * From the skin trial of a level: skips it and plays the level with the bot until it is passed (reviving and
+ * trying again as its luck needs); gives the screen the pass opened and the highest draw-call count of its runs.
+ */
+async function playLevel(page: Page, histogram: number[]): Promise<{ end: PassScreen; max: number }> {
   await tapNode(page, "btnJump");
   await shows(page, "dragBeginnerGuide");
-  await page.waitForTimeout(300);
-  const ends = ["getBtn", "getGif", "btnVideo", "btnAgain"];
   await countDrawCalls(page, true);
-  let end = await botRun(page, ends);
-  if (end === "btnVideo") {
-    await page.waitForTimeout(300);
-    await tapNode(page, "btnVideo");
-    await shows(page, "dragBeginnerGuide");
-    await page.waitForTimeout(300);
-    end = await botRun(
-      page,
-      ends.filter((n) => n !== "btnVideo"),
-    );
-  }
+  const end = await passLevel(page, TRIES);
   const counts = await countDrawCalls(page, false);
   let max = 0;
   for (let calls = 0; calls < counts.length; calls++) {
@@ -213,38 +202,15 @@ async function playCycles(browser: Browser, url: string, session: number): Promi
     await shows(page, "btnStart", 60_000);
     await installDrawCallCounter(page);
     const cycles: Cycles = { maxima: [], histogram: new Array(HISTOGRAM_SIZE).fill(0), heaps: [], splits: [] };
-    const home = async () => {
-      await shows(page, "btnStart");
-      await page.waitForTimeout(1100);
-      await tapNode(page, "btnStart");
-    };
-    await home();
+    await tapNode(page, "btnStart");
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
-      let result = await playLevel(page, cycles.histogram);
-      for (let tries = 1; result.end === "btnAgain"; tries++) {
-        if (tries >= TRIES) throw new Error(`the bot did not pass the level of cycle ${cycle} in ${TRIES} tries`);
-        await page.waitForTimeout(300);
-        await tapNode(page, "btnAgain");
-        await home();
-        cycles.maxima.push(result.max);
-        result = await playLevel(page, cycles.histogram);
-      }
+      const result = await playLevel(page, cycles.histogram);
       cycles.maxima.push(result.max);
-      if (result.end === "getGif") {
-        await page.waitForTimeout(800);
-        await tapNode(page, "OpenGiftBtn");
-        await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
-        // The gift's tip lies over the reward screen's button until it closes.
-        await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
-      }
-      await shows(page, "getBtn");
-      await page.waitForTimeout(300);
+      if (result.end === "getGif") await openGift(page);
       await tapNode(page, "getBtn");
-      await shows(page, "btnNext");
-      await page.waitForTimeout(300);
       await tapNode(page, "btnNext");
       await shows(page, "btnJump");
-      await page.waitForTimeout(1000);
+      await settle(page);
       cycles.heaps.push(await usedHeap(cdp));
       if (cycle === 1 || cycle === CYCLES) cycles.splits.push(await heapSplit(cdp));
       console.log(
@@ -338,9 +304,9 @@ async function main(): Promise<void> {
   }
   const frames = histogram.reduce((a, b) => a + b, 0);
   const maxCalls = Math.max(...maxima);
-  console.log(`draw calls, highest per run: ${maxima.join(", ")}`);
+  console.log(`draw calls, highest per level: ${maxima.join(", ")}`);
   console.log(
-    `draw calls per frame of a run (${frames} frames, ${maxima.length} runs): max ${maxCalls}, ` +
+    `draw calls per frame of a run (${frames} frames, ${maxima.length} levels): max ${maxCalls}, ` +
       `median ${histogramMedian(histogram)} (budget ${DRAW_CALL_BUDGET}: ${maxCalls <= DRAW_CALL_BUDGET ? "within" : "OVER"})`,
   );
   for (const [i, c] of sessions.entries()) {

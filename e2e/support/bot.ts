@@ -1,28 +1,82 @@
 // A small bot that plays a level of the built game through Playwright's pointer, as a player would. It reads
-// the track from the page's own 3D scene, so the product code needs no hook for it.
+// the track from the page's own 3D scene, so the product code needs no hook for it. Every wait is for a condition
+// in the page (a node shown, a button listening, the run started), never for a fixed time, so that the bot holds
+// on a busy machine too.
 import type { Page } from "playwright-core";
 
-/** Waits until the first UI node of that name is visible. */
-export const shows = (page: Page, name: string, timeout = 20_000) =>
-  page.locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout });
+/** The first visible UI node of that name. */
+const visibleNode = (page: Page, name: string) =>
+  page.locator(`[data-name="${name}"]`).filter({ visible: true }).first();
 
-/** Waits for the first UI node of that name and taps its centre. */
-export async function tapNode(page: Page, name: string): Promise<void> {
-  await shows(page, name);
-  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+/** Waits until a UI node of that name is visible. */
+export const shows = (page: Page, name: string, timeout = 60_000) =>
+  visibleNode(page, name).waitFor({ state: "visible", timeout });
+
+/**
+ * Waits until a UI node of that name takes a tap: the stage's own hit test at the centre of one of its visible
+ * elements lands on it (nothing lies over it), it or a node above it listens to presses or clicks, and its view
+ * is not in its tap guard (the short pause after each tap). Gives that centre, in page pixels.
+ */
+export async function answers(page: Page, name: string, timeout = 60_000): Promise<{ x: number; y: number }> {
+  const point = await page.waitForFunction(
+    (n) => {
+      const stage = Engine.Stage.current as any;
+      const root = stage?.rootElement as HTMLElement | undefined;
+      if (!root) return null;
+      const r = root.getBoundingClientRect();
+      for (const el of Array.from(document.querySelectorAll(`[data-name="${n}"]`))) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || !el.checkVisibility()) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        let node = stage.hitTest(
+          (x - r.left - stage.fit.offsetX) / stage.fit.scale,
+          (y - r.top - stage.fit.offsetY) / stage.fit.scale,
+        );
+        let named = false;
+        let listens = false;
+        let view: any = null;
+        for (; node && node !== stage; node = node.parent) {
+          if (node.name === n) named = true;
+          if (named && (node.hasListener("click") || node.hasListener("mousedown"))) listens = true;
+          view ??= (node._components ?? []).find((c: any) => c.isViewScript === true) ?? null;
+        }
+        if (named && listens && !view?._isClick) return { x, y };
+      }
+      return null;
+    },
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await point.jsonValue()) as { x: number; y: number };
+}
+
+/** Waits until a UI node of that name shows and takes a tap, then taps it. */
+export async function tapNode(page: Page, name: string, timeout = 60_000): Promise<void> {
+  await shows(page, name, timeout);
+  const { x, y } = await answers(page, name, timeout);
+  await page.mouse.click(x, y);
 }
 
 /**
  * Waits until one of the named nodes shows; gives its name, or fails when none shows within `timeout`. The waits
  * for the others are dropped once one shows (their later time-outs are not failures).
  */
-export async function firstShown(page: Page, names: string[], timeout = 60_000): Promise<string> {
+export async function firstShown(page: Page, names: string[], timeout = 90_000): Promise<string> {
   const waits = names.map((n) => shows(page, n, timeout).then(() => n));
   for (const wait of waits) wait.catch(() => {});
   return Promise.race(waits);
 }
+
+/** Waits until the engine has drawn `frames` more frames (so that a picture shows the screen settled). */
+export async function settle(page: Page, frames = 20): Promise<void> {
+  const from = await page.evaluate(() => Engine.FrameLoop.frameCount);
+  await page.waitForFunction((n) => Engine.FrameLoop.frameCount >= n, from + frames, { timeout: 60_000 });
+}
+
+/** The level stored by the game ("d_level"; level 1 when nothing is stored). */
+export const storedLevel = (page: Page): Promise<number> =>
+  page.evaluate(() => Number(JSON.parse(localStorage.getItem("d_level") ?? "1")) || 1);
 
 /**
  * In the page, reads the track ahead of the character every 30 ms (hazard nodes and their collider boxes in the
@@ -76,13 +130,31 @@ async function startBot(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the run that the press started is under way and takes the drag: the run manager plays and the
+ * character has taken the pointer's position as the start of its drag (both happen a moment after the press, on
+ * the engine's clock, which a busy machine slows down).
+ */
+async function runStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const scene = Engine.Stage.current?.getChildAt(0) as any;
+      const mgr = scene?._components?.find((c: any) => "gameStatus" in c);
+      const human = scene?.getChildByName("Human")?._components?.find((c: any) => "beginDrag" in c);
+      return mgr?.gameStatus === 1 && human?.beginDrag === true;
+    },
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+}
+
+/**
  * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
  * to close them) until one of `ends` shows within `timeout`; gives the one that showed.
  */
-export async function botRun(page: Page, ends: string[], timeout = 90_000): Promise<string> {
+export async function botRun(page: Page, ends: string[], timeout = 120_000): Promise<string> {
   await page.mouse.move(60, 500);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  await runStarted(page);
   await startBot(page);
   let settled = false;
   const end = firstShown(page, ends, timeout).finally(() => {
@@ -92,14 +164,76 @@ export async function botRun(page: Page, ends: string[], timeout = 90_000): Prom
   end.catch(() => {});
   let open = false;
   while (!settled) {
-    const want = await page.evaluate(() => (window as unknown as { __bot: { open: boolean } }).__bot.open);
-    if (want !== open) {
-      open = want;
-      await page.mouse.move(open ? 360 : 60, 500, { steps: 4 });
+    // The page tells as soon as the bot wants the other pose (or, after a while, that nothing changed).
+    const change = await page
+      .waitForFunction((was) => (window as unknown as { __bot: { open: boolean } }).__bot.open !== was, open, {
+        timeout: 500,
+        polling: "raf",
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (change && !settled) {
+      open = !open;
+      await page.mouse.move(open ? 360 : 60, 500);
     }
-    await page.waitForTimeout(30);
   }
   await page.mouse.up();
   await page.evaluate(() => clearInterval((window as unknown as { __bot: { timer: number } }).__bot.timer));
   return end;
+}
+
+/** What a pass of the level opened: the reward screen or the gift lottery. */
+export type PassScreen = "getBtn" | "getGif";
+const RUN_ENDS = ["getBtn", "getGif", "btnVideo"];
+
+/**
+ * From the in-run display's guide, plays the level with the bot until it is passed, whatever the bot's luck: a
+ * death is revived through the video of the revive offer and the run goes on; a run lost for good (no revive
+ * left, or the offer ran out) is claimed, left through "play again" and played anew from the main screen through
+ * the skin trial. Each revive and each new attempt is logged. Gives the screen that the pass opened.
+ */
+export async function passLevel(page: Page, attempts = 4): Promise<PassScreen> {
+  const level = await storedLevel(page);
+  let attempt = 1;
+  let end = await botRun(page, RUN_ENDS);
+  for (;;) {
+    if (end === "btnVideo") {
+      console.log(`level ${level}: the bot died; reviving through the video and going on`);
+      await tapNode(page, "btnVideo");
+      if ((await firstShown(page, ["dragBeginnerGuide", "btnAgain"])) === "dragBeginnerGuide") {
+        end = await botRun(page, RUN_ENDS);
+        continue;
+      }
+    } else if ((await storedLevel(page)) > level) {
+      return end as PassScreen;
+    } else {
+      // The run is over without a pass: its reward screen leads to the result screen.
+      await tapNode(page, "getBtn");
+    }
+    if (attempt >= attempts) throw new Error(`the bot did not pass level ${level} in ${attempts} attempts`);
+    attempt++;
+    console.log(`level ${level}: the run was lost; playing the level again (attempt ${attempt} of ${attempts})`);
+    await tapNode(page, "btnAgain");
+    await tapNode(page, "btnStart");
+    await tapNode(page, "btnJump");
+    await shows(page, "dragBeginnerGuide");
+    end = await botRun(page, RUN_ENDS);
+  }
+}
+
+/**
+ * On the gift lottery: opens the box (after its video) and leads on to the reward screen. A coin prize flies to
+ * the balance and leads on by itself; a skin prize waits for its pop-up, which this release does not ship, so the
+ * skip button leads on. `opened` runs while the open box shows (to take its picture).
+ */
+export async function openGift(page: Page, opened?: () => Promise<void>): Promise<void> {
+  const coins = () => page.evaluate(() => localStorage.getItem("userMoney"));
+  const before = await coins();
+  await tapNode(page, "OpenGiftBtn");
+  await shows(page, "gifOpened");
+  await opened?.();
+  if ((await coins()) === before) await tapNode(page, "btnJump");
+  await shows(page, "getBtn");
 }
