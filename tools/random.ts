@@ -1,4 +1,4 @@
-// The seeded random source of the asset builders: the same seed gives the same numbers on every build.
+// The seeded random source of the asset builders and the fuzz: the same seed gives the same numbers every time.
 
 /** A small seeded generator of uniform numbers in [0, 1) (mulberry32). */
 export function random(seed: number): () => number {

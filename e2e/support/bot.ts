@@ -20,7 +20,8 @@ export const shows = (page: Page, name: string, timeout = 60_000) =>
 export async function answers(page: Page, name: string, timeout = 60_000): Promise<{ x: number; y: number }> {
   const point = await page.waitForFunction(
     (n) => {
-      const stage = Engine.Stage.current as any;
+      // Before the engine has loaded there is nothing to tap yet.
+      const stage = (window as any).Engine?.Stage.current;
       const root = stage?.rootElement as HTMLElement | undefined;
       if (!root) return null;
       const r = root.getBoundingClientRect();
@@ -134,18 +135,45 @@ async function startBot(page: Page): Promise<void> {
  * character has taken the pointer's position as the start of its drag (both happen a moment after the press, on
  * the engine's clock, which a busy machine slows down).
  */
-async function runStarted(page: Page): Promise<void> {
+async function runStarted(page: Page, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const scene = Engine.Stage.current?.getChildAt(0) as any;
+      const scene = (window as any).Engine?.Stage.current?.getChildAt(0);
       const mgr = scene?._components?.find((c: any) => "gameStatus" in c);
       const human = scene?.getChildByName("Human")?._components?.find((c: any) => "beginDrag" in c);
       return mgr?.gameStatus === 1 && human?.beginDrag === true;
     },
     null,
-    { timeout: 60_000, polling: 50 },
+    { timeout, polling: 50 },
   );
 }
+
+/** Moves the held pointer to the bot's pose each time the bot changes its mind, until `done` says so. */
+async function steerUntil(page: Page, done: () => boolean): Promise<void> {
+  let open = false;
+  while (!done()) {
+    // The page tells as soon as the bot wants the other pose (or, after a while, that nothing changed).
+    const change = await page
+      .waitForFunction((was) => (window as unknown as { __bot: { open: boolean } }).__bot.open !== was, open, {
+        timeout: 500,
+        polling: "raf",
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (change && !done()) {
+      open = !open;
+      await page.mouse.move(open ? 360 : 60, 500);
+    }
+  }
+}
+
+const stopBot = (page: Page) =>
+  page.evaluate(() => {
+    const bot = (window as unknown as { __bot?: { timer: number } }).__bot;
+    if (bot) clearInterval(bot.timer);
+  });
 
 /**
  * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
@@ -162,26 +190,32 @@ export async function botRun(page: Page, ends: string[], timeout = 120_000): Pro
   });
   // The loop below only watches `settled`; `end` is returned at the end, so a time-out fails this call.
   end.catch(() => {});
-  let open = false;
-  while (!settled) {
-    // The page tells as soon as the bot wants the other pose (or, after a while, that nothing changed).
-    const change = await page
-      .waitForFunction((was) => (window as unknown as { __bot: { open: boolean } }).__bot.open !== was, open, {
-        timeout: 500,
-        polling: "raf",
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (change && !settled) {
-      open = !open;
-      await page.mouse.move(open ? 360 : 60, 500);
-    }
-  }
+  await steerUntil(page, () => settled);
   await page.mouse.up();
-  await page.evaluate(() => clearInterval((window as unknown as { __bot: { timer: number } }).__bot.timer));
+  await stopBot(page);
   return end;
+}
+
+/**
+ * Holds the pointer down for `ms` and, when a run is under way (or starts from the press), steers it with the
+ * bot meanwhile; whatever the page shows, it lets go after `ms`.
+ */
+export async function steer(page: Page, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  await page.mouse.move(60, 500);
+  await page.mouse.down();
+  try {
+    await runStarted(page, Math.max(1, Math.min(ms, 2000)));
+    await startBot(page);
+    await steerUntil(page, () => Date.now() >= until);
+  } catch {
+    // No run took the press: the pointer is simply held for the time.
+    const left = until - Date.now();
+    if (left > 0) await new Promise((ok) => setTimeout(ok, left));
+  } finally {
+    await page.mouse.up();
+    await stopBot(page).catch(() => undefined);
+  }
 }
 
 /** What a pass of the level opened: the reward screen or the gift lottery. */

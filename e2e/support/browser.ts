@@ -20,7 +20,8 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-const CHROMIUM_ARGS = [
+/** Switches of the headless Chromium of the browser tests (and of the tools that drive the built game). */
+export const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",

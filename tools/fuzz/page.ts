@@ -1,0 +1,201 @@
+// Runs in the game's page before any of its own scripts (an init script of the fuzz, bundled on its own): seeds
+// the save of a fresh profile, reports every write of the page to its local storage and every ad request of the
+// host bridge with its ends, stands in for the ad host behind the instant-games wrapper, and lets the fuzz hide
+// and show the page. The game's own code runs as built; the page's globals are only watched as they are published.
+import type { GameReport } from "./ledger";
+import type { AdOutcome, HostPlan } from "./plan";
+
+export interface PageSetup {
+  save: Record<string, string>;
+  host: HostPlan;
+}
+
+/** What the page tells the fuzz, in the order it happens. */
+export type PageReport =
+  | { kind: "load" }
+  | { kind: "write"; key: string; value: string | null }
+  | { kind: "ad"; id: number; ad: "reward" | "interstitial"; what: "start" | "success" | "failure" | "done" }
+  /** Reported by the fuzz's watch on the game's own classes, once it has found them on the page. */
+  | { kind: "game"; game: GameReport };
+
+interface FuzzWindow {
+  __fuzzSetup: PageSetup;
+  __fuzzReport(report: PageReport): void;
+  __fuzzStorage(key: string, value: string | null): void;
+  __fuzzHidden(hidden: boolean): void;
+  [global: string]: unknown;
+}
+
+type Callback = () => void;
+
+const page = window as unknown as FuzzWindow;
+
+function report(r: PageReport): void {
+  try {
+    page.__fuzzReport(r);
+  } catch {
+    // The page is going away.
+  }
+}
+
+/**
+ * Seeds the save once per tab (a reload keeps it), then reports each write of the page to its local storage;
+ * `__fuzzStorage` writes for the fuzz itself (a damaged save) without a report.
+ */
+function watchStorage(save: Record<string, string>): void {
+  const storage = Storage.prototype;
+  const { setItem, removeItem, clear } = storage;
+  if (!sessionStorage.getItem("__fuzzSeeded")) {
+    for (const [key, value] of Object.entries(save)) setItem.call(localStorage, key, value);
+    setItem.call(sessionStorage, "__fuzzSeeded", "1");
+  }
+  storage.setItem = function (this: Storage, key: string, value: string): void {
+    setItem.call(this, key, value);
+    if (this === localStorage) report({ kind: "write", key: String(key), value: String(value) });
+  };
+  storage.removeItem = function (this: Storage, key: string): void {
+    removeItem.call(this, key);
+    if (this === localStorage) report({ kind: "write", key: String(key), value: null });
+  };
+  storage.clear = function (this: Storage): void {
+    if (this === localStorage) for (const key of Object.keys(localStorage)) report({ kind: "write", key, value: null });
+    clear.call(this);
+  };
+  page.__fuzzStorage = (key, value) => {
+    if (value === null) removeItem.call(localStorage, key);
+    else setItem.call(localStorage, key, value);
+  };
+}
+
+/** `__fuzzHidden` hides or shows the page as a switch to another tab would: its visibility, an event, the focus. */
+function emulateVisibility(): void {
+  let hidden = false;
+  Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
+  page.__fuzzHidden = (value) => {
+    if (value === hidden) return;
+    hidden = value;
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new Event(value ? "blur" : "focus"));
+  };
+}
+
+/**
+ * Publishes the ad host of the plan, whose ads take its outcomes in turn: the instant-games host's page SDK (ad
+ * objects that load and show, or fail to) or the Android shell's ad object (which answers through the wrapper's
+ * completion calls).
+ */
+function standInForHost(host: HostPlan): void {
+  if (host.kind === "none") return;
+  let next = 0;
+  const take = (): AdOutcome => {
+    const o = host.outcomes[next++ % host.outcomes.length]!;
+    if (o.result === "throws") throw new Error("the ad host failed");
+    return o;
+  };
+  const after = (ms: number, fn: Callback) => setTimeout(fn, ms);
+  if (host.kind === "instant") {
+    const ad = () => {
+      const o = take();
+      return {
+        loadAsync: () =>
+          new Promise<void>((ok, fail) =>
+            after(o.ms / 2, () => (o.result === "no-fill" ? fail(new Error("no fill")) : ok())),
+          ),
+        showAsync: () =>
+          new Promise<void>((ok, fail) =>
+            after(o.ms, () => (o.result === "watched" ? ok() : fail(new Error("closed early")))),
+          ),
+      };
+    };
+    page.FBInstant = {
+      player: {
+        getID: () => "fuzz",
+        getName: () => "Fuzz",
+        getPhoto: () => null,
+        getDataAsync: async () => ({}),
+        setDataAsync: async () => undefined,
+        flushDataAsync: async () => undefined,
+      },
+      context: { getID: () => null, getType: () => "SOLO" },
+      startGameAsync: async () => undefined,
+      setLoadingProgress: () => undefined,
+      getInterstitialAdAsync: async () => ad(),
+      getRewardedVideoAsync: (_placement: string) => Promise.resolve(ad()),
+      getLeaderboardAsync: () => Promise.reject(new Error("no leaderboards here")),
+    };
+    return;
+  }
+  const wrapper = () => page.Tessel as Record<string, Callback>;
+  const answer = (done: string, failed: string) => () => {
+    const o = take();
+    after(o.ms, () => wrapper()[o.result === "watched" ? done : failed]!());
+  };
+  page.H5JS = {
+    showRewardedVideo: answer("onRewardedVideoCompleted", "onRewardedVideoFailed"),
+    showInterstitial: answer("onInterstitialCompleted", "onInterstitialCompleted"),
+  };
+}
+
+/** Calls `configure` with a page global as soon as a script publishes it. */
+function whenPublished(name: string, configure: (value: any) => void): void {
+  let value: unknown;
+  Object.defineProperty(window, name, {
+    configurable: true,
+    get: () => value,
+    set(v) {
+      value = v;
+      configure(v);
+    },
+  });
+}
+
+/** With a host behind it, the wrapper's ad switch is on, set up as the host's game start would set it. */
+function openAdGate(tessel: any, host: HostPlan): void {
+  if (host.kind === "none") return;
+  tessel.adGateOpen = true;
+  if (host.kind === "shell") {
+    tessel.isEnableAD = true;
+    return;
+  }
+  tessel.initAd();
+  if (host.onDemand) tessel.isNeedLoadInterstitial = true;
+}
+
+/** Reports every ad request of the host bridge, and each end it gets. */
+function watchAds(bridge: any): void {
+  let ids = 0;
+  const proto = bridge.prototype;
+  const { showReward, showInterstitial } = proto;
+  proto.showReward = function (success?: Callback, failure?: Callback) {
+    const id = ++ids;
+    const end = (what: "success" | "failure", then?: Callback) => () => {
+      report({ kind: "ad", id, ad: "reward", what });
+      then?.();
+    };
+    report({ kind: "ad", id, ad: "reward", what: "start" });
+    return showReward.call(this, end("success", success), end("failure", failure));
+  };
+  proto.showInterstitial = function (callback?: Callback) {
+    const id = ++ids;
+    report({ kind: "ad", id, ad: "interstitial", what: "start" });
+    return showInterstitial.call(this, () => {
+      report({ kind: "ad", id, ad: "interstitial", what: "done" });
+      callback?.();
+    });
+  };
+}
+
+// Only the game's own page: not the frames that the portal SDK opens inside it.
+if (window.top === window) {
+  const setup = page.__fuzzSetup;
+  watchStorage(setup.save);
+  report({ kind: "load" });
+  emulateVisibility();
+  standInForHost(setup.host);
+  whenPublished("Tessel", (tessel) => openAdGate(tessel, setup.host));
+  whenPublished("platform", watchAds);
+}
