@@ -292,7 +292,7 @@ export class Ledger {
     if (!request) return;
     request.ends.push(what);
     if (request.ends.length > 1)
-      this.fail(`a ${ad} request ended ${request.ends.length} times (${request.ends.join(", ")})`);
+      this.fail(`a ${ad} request (#${id} of the page) ended ${request.ends.length} times (${request.ends.join(", ")})`);
   }
 
   /**
