@@ -8,7 +8,8 @@
 // A failure prints its seed, its steps and a picture, and can be replayed.
 //   tsx tools/fuzz.ts [--count N] [--seed S] [--parallel P] [--steps K]     (after `npm run build`)
 //   tsx tools/fuzz.ts --replay test-output/fuzz/seed-S.json                  (the steps of a failure, as they ran)
-//   --trace prints each step and everything the page reports.
+//   --trace prints each step and everything the page reports; --draw rasterizes the 3D scene (by default its WebGL
+//   draw calls are skipped: the game and its renderer run as ever, the software GPU is spared, pages are cheap).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
@@ -31,6 +32,7 @@ interface Options {
   steps: number;
   replay?: string;
   trace: boolean;
+  draw: boolean;
 }
 
 function options(argv: string[]): Options {
@@ -50,10 +52,11 @@ function options(argv: string[]): Options {
   return {
     count: number("count", 100),
     seed: number("seed", 1),
-    parallel: Math.max(1, number("parallel", Math.max(1, Math.floor(availableParallelism() / 2)))),
+    parallel: Math.max(1, number("parallel", availableParallelism())),
     steps: number("steps", 30),
     replay: value("replay"),
     trace: argv.includes("--trace"),
+    draw: argv.includes("--draw"),
   };
 }
 
@@ -92,8 +95,16 @@ function report(plan: Plan, outcome: Outcome): void {
   );
 }
 
-const launch = (executablePath: string): Promise<Browser> =>
-  chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+/**
+ * Without drawing, the pages also raster and composite on the CPU: with nothing drawn into the WebGL canvas, the
+ * software GPU then has nothing to do, and a page costs a fraction of a core.
+ */
+const launch = (executablePath: string, draw: boolean): Promise<Browser> =>
+  chromium.launch({
+    executablePath,
+    headless: true,
+    args: draw ? CHROMIUM_ARGS : [...CHROMIUM_ARGS, "--disable-gpu-rasterization", "--disable-gpu-compositing"],
+  });
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
@@ -118,17 +129,18 @@ async function main(): Promise<void> {
   let next = 0;
   let finished = 0;
   const worker = async () => {
-    let browser = await launch(executablePath);
+    let browser = await launch(executablePath, opts.draw);
     try {
       while (next < plans.length) {
         const plan = plans[next++]!;
-        if (!browser.isConnected()) browser = await launch(executablePath);
+        if (!browser.isConnected()) browser = await launch(executablePath, opts.draw);
         const outcome = await runSequence(browser, plan, {
           baseUrl: url,
           tables: gameTables,
           script,
           pictures: OUTPUT,
           replay: replay?.done,
+          draw: opts.draw,
           trace: opts.trace ? console.log : undefined,
         });
         finished++;

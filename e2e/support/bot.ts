@@ -148,8 +148,19 @@ async function runStarted(page: Page, timeout = 60_000): Promise<void> {
   );
 }
 
+/**
+ * Where the bot holds the pointer, in page pixels, whatever the window: the press, and the point right of it
+ * that opens the legs fully (300 px on a phone).
+ */
+export function holdPoint(page: Page): { x: number; y: number; open: number } {
+  const { width, height } = page.viewportSize() ?? { width: 375, height: 667 };
+  const x = Math.round(width * 0.16);
+  return { x, y: Math.round(height * 0.75), open: x + Math.min(300, Math.round(width * 0.7)) };
+}
+
 /** Moves the held pointer to the bot's pose each time the bot changes its mind, until `done` says so. */
 async function steerUntil(page: Page, done: () => boolean): Promise<void> {
+  const at = holdPoint(page);
   let open = false;
   while (!done()) {
     // The page tells as soon as the bot wants the other pose (or, after a while, that nothing changed).
@@ -164,7 +175,7 @@ async function steerUntil(page: Page, done: () => boolean): Promise<void> {
       );
     if (change && !done()) {
       open = !open;
-      await page.mouse.move(open ? 360 : 60, 500);
+      await page.mouse.move(open ? at.open : at.x, at.y);
     }
   }
 }
@@ -180,7 +191,8 @@ const stopBot = (page: Page) =>
  * to close them) until one of `ends` shows within `timeout`; gives the one that showed.
  */
 export async function botRun(page: Page, ends: string[], timeout = 120_000): Promise<string> {
-  await page.mouse.move(60, 500);
+  const at = holdPoint(page);
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await runStarted(page);
   await startBot(page);
@@ -202,7 +214,8 @@ export async function botRun(page: Page, ends: string[], timeout = 120_000): Pro
  */
 export async function steer(page: Page, ms: number): Promise<void> {
   const until = Date.now() + ms;
-  await page.mouse.move(60, 500);
+  const at = holdPoint(page);
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   try {
     await runStarted(page, Math.max(1, Math.min(ms, 2000)));

@@ -1,13 +1,16 @@
 // Runs in the game's page before any of its own scripts (an init script of the fuzz, bundled on its own): seeds
 // the save of a fresh profile, reports every write of the page to its local storage and every ad request of the
 // host bridge with its ends, stands in for the ad host behind the instant-games wrapper, and lets the fuzz hide
-// and show the page. The game's own code runs as built; the page's globals are only watched as they are published.
+// and show the page, and (unless asked to draw) skips the pixels of WebGL. The game's own code runs as built; the
+// page's globals are only watched as they are published.
 import type { GameReport } from "./ledger";
 import type { AdOutcome, HostPlan } from "./plan";
 
 export interface PageSetup {
   save: Record<string, string>;
   host: HostPlan;
+  /** Rasterize the 3D scene (false: its draw calls are skipped). */
+  draw: boolean;
 }
 
 /** What the page tells the fuzz, in the order it happens. */
@@ -189,12 +192,34 @@ function watchAds(bridge: any): void {
   };
 }
 
+/**
+ * Skips the pixels of WebGL: its draw and clear calls do nothing, while the game, the 3D renderer and every other
+ * GL call run as ever. The software rasterizer of a machine without a GPU spends most of a page's time on them,
+ * and the fuzz looks at what the game does, not at its pictures.
+ */
+function skipDrawing(): void {
+  for (const gl of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const proto = gl.prototype as unknown as Record<string, unknown>;
+    for (const call of [
+      "drawArrays",
+      "drawElements",
+      "drawArraysInstanced",
+      "drawElementsInstanced",
+      "drawRangeElements",
+      "clear",
+    ]) {
+      if (typeof proto[call] === "function") proto[call] = () => undefined;
+    }
+  }
+}
+
 // Only the game's own page: not the frames that the portal SDK opens inside it.
 if (window.top === window) {
   const setup = page.__fuzzSetup;
   watchStorage(setup.save);
   report({ kind: "load" });
   emulateVisibility();
+  if (!setup.draw) skipDrawing();
   standInForHost(setup.host);
   whenPublished("Tessel", (tessel) => openAdGate(tessel, setup.host));
   whenPublished("platform", watchAds);

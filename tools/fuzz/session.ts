@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { answers, firstShown, shows, steer, tapNode } from "../../e2e/support/bot.js";
+import { answers, firstShown, holdPoint, shows, steer, tapNode } from "../../e2e/support/bot.js";
 import { UNSHIPPED_SCENES } from "../../e2e/support/browser.js";
 import { encryptDESKey1, encryptDESKey2, encryptDESKey3, passMarkerKey, userRecordKey } from "../../game/settings.js";
 import { strDec } from "../../libs/cipher.js";
@@ -162,7 +162,7 @@ class Sequence {
     });
   }
 
-  async open(baseUrl: string, script: string): Promise<void> {
+  async open(baseUrl: string, script: string, draw: boolean): Promise<void> {
     const { page, plan } = this;
     page.on("console", (msg) => {
       if (msg.type() === "error" && !UNSHIPPED_SCENES.test(msg.location().url))
@@ -178,7 +178,7 @@ class Sequence {
       this.trace?.(`page ${JSON.stringify(report)}`);
       this.ledger.page(report);
     });
-    const setup: PageSetup = { save: plan.save, host: plan.host };
+    const setup: PageSetup = { save: plan.save, host: plan.host, draw };
     await page.addInitScript({ content: `window.__fuzzSetup = ${JSON.stringify(setup)};\n${script}` });
     this.cdp = await page.context().newCDPSession(page);
     await page.goto(baseUrl, { waitUntil: "commit" });
@@ -250,9 +250,9 @@ class Sequence {
         const y = step.y * size.height;
         await page.mouse.move(x, y);
         await page.mouse.down();
-        for (let i = 1; i <= 8; i++) {
-          await sleep(step.ms / 8);
-          await page.mouse.move(x + (step.dx * size.width * i) / 8, y);
+        for (let i = 1; i <= 4; i++) {
+          await sleep(step.ms / 4);
+          await page.mouse.move(x + (step.dx * size.width * i) / 4, y);
         }
         await page.mouse.up();
         return step;
@@ -374,13 +374,15 @@ class Sequence {
         await tapNode(page, "getBtn", quick);
         await firstShown(page, ["btnHome"], quick).catch(() => undefined);
         return;
-      case "GameFighting":
+      case "GameFighting": {
         // A press starts the run when its guide shows; held still, the legs stay closed, and the run soon ends
         // (most levels have a piece that closed legs cannot pass).
-        await page.mouse.move(60, 500);
+        const at = holdPoint(page);
+        await page.mouse.move(at.x, at.y);
         await page.mouse.down();
         await firstShown(page, RUN_ENDS, 120_000).finally(() => page.mouse.up());
         return;
+      }
       default:
         // The loading screen, or the main screen with something over it: let it go on.
         await sleep(1000);
@@ -425,6 +427,8 @@ export interface Run {
   script: string;
   /** Where a failed sequence leaves its picture. */
   pictures: string;
+  /** Rasterize the 3D scene (else its draw calls are skipped, see page.ts). */
+  draw: boolean;
   /** The steps of a replay, instead of the plan's. */
   replay?: Done[];
   /** Told each step, each report of the page and the time of the way home and the checks. */
@@ -450,7 +454,7 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
     const page = await context.newPage();
     page.on("popup", (p) => p.close().catch(() => undefined));
     sequence = new Sequence(page, plan, tables, trace);
-    await sequence.open(baseUrl, script);
+    await sequence.open(baseUrl, script, run.draw);
     for (const step of replay ?? plan.steps) {
       await sequence.watchGame().catch(() => undefined);
       // A step that meets a page going away (a reload under way) just ends; the next one finds the new page.
