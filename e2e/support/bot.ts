@@ -21,7 +21,7 @@ export async function answers(page: Page, name: string, timeout = 60_000): Promi
   const point = await page.waitForFunction(
     (n) => {
       // Before the engine has loaded there is nothing to tap yet.
-      const stage = (window as any).Engine?.Stage.current;
+      const stage = (window as any).Engine?.Stage?.current;
       const root = stage?.rootElement as HTMLElement | undefined;
       if (!root) return null;
       const r = root.getBoundingClientRect();
@@ -138,7 +138,7 @@ async function startBot(page: Page): Promise<void> {
 async function runStarted(page: Page, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const scene = (window as any).Engine?.Stage.current?.getChildAt(0);
+      const scene = (window as any).Engine?.Stage?.current?.getChildAt(0);
       const mgr = scene?._components?.find((c: any) => "gameStatus" in c);
       const human = scene?.getChildByName("Human")?._components?.find((c: any) => "beginDrag" in c);
       return mgr?.gameStatus === 1 && human?.beginDrag === true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { PageReport } from "./journal";
 import { type GameReport, Ledger, readSave } from "./ledger";
-import type { PageReport } from "./page";
 
 const tables = { prices: { 1: 0, 2: 500, 3: 5000 }, prizes: [50, 100, 350] };
 const records = {
@@ -9,7 +9,7 @@ const records = {
   decipher: (text: string) => (text.startsWith("ok:") ? text.slice(3) : null),
 };
 
-type Event = PageReport | GameReport | ["damage", string, string | null];
+type Event = PageReport | GameReport;
 const write = (key: string, value: string): PageReport => ({ kind: "write", key, value });
 /** The start-up of a page: it loads, reads the save and writes its record with the level it read. */
 const startUp = (level: number): PageReport[] => [
@@ -30,8 +30,7 @@ const run = (...calls: ("GameStart" | "GameFail" | "GamePass" | "GameRevive" | "
 function replay(save: Record<string, string>, events: Event[]): Ledger {
   const ledger = new Ledger(save, tables, records);
   for (const e of events) {
-    if (Array.isArray(e)) ledger.damage(e[1], e[2]);
-    else if ("kind" in e) ledger.page(e);
+    if ("kind" in e) ledger.page(e);
     else ledger.page({ kind: "game", game: e });
   }
   return ledger;
@@ -125,8 +124,8 @@ describe("the fuzz's ledger", () => {
     const ledger = replay({ userMoney: "120", d_level: "7" }, [
       ...startUp(7),
       ad(1, "start"),
-      ["damage", "userMoney", "-50"],
-      ["damage", "d_level", '{"1":'],
+      { kind: "damage", key: "userMoney", value: "-50" },
+      { kind: "damage", key: "d_level", value: '{"1":' },
       ...startUp(1),
       ad(1, "start"),
     ]);

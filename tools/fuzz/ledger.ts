@@ -1,7 +1,7 @@
 // The invariants of one fuzz sequence, checked as the page reports what happens: every write of the game to its
 // save, every step of its runs and settlements, every ad request and its ends, and the fuzz's own damage to the
 // save. It keeps what the running game should hold (coins, level, skins) and says what broke, in words.
-import type { PageReport } from "./page";
+import type { PageReport } from "./journal";
 import { SAVE_KEYS } from "./plan";
 
 /** A call of the game's run manager, coin settlement or gift lottery, reported before it runs. */
@@ -121,7 +121,7 @@ export class Ledger {
   }
 
   /** The fuzz damaged (or removed) a saved value. */
-  damage(key: string, value: string | null): void {
+  private damage(key: string, value: string | null): void {
     this.save.set(key, value);
     this.writer.set(key, "fuzz");
   }
@@ -129,6 +129,7 @@ export class Ledger {
   page(report: PageReport): void {
     if (report.kind === "load") this.load();
     else if (report.kind === "write") this.write(report.key, report.value);
+    else if (report.kind === "damage") this.damage(report.key, report.value);
     else if (report.kind === "game") this.game(report.game);
     else this.ad(report.id, report.ad, report.what);
   }

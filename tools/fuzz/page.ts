@@ -3,23 +3,8 @@
 // host bridge with its ends, stands in for the ad host behind the instant-games wrapper, and lets the fuzz hide
 // and show the page, and (unless asked to draw) skips the pixels of WebGL. The game's own code runs as built; the
 // page's globals are only watched as they are published.
-import type { GameReport } from "./ledger";
+import { JOURNAL, JOURNAL_LENGTH, type PageReport, type PageSetup } from "./journal";
 import type { AdOutcome, HostPlan } from "./plan";
-
-export interface PageSetup {
-  save: Record<string, string>;
-  host: HostPlan;
-  /** Rasterize the 3D scene (false: its draw calls are skipped). */
-  draw: boolean;
-}
-
-/** What the page tells the fuzz, in the order it happens. */
-export type PageReport =
-  | { kind: "load" }
-  | { kind: "write"; key: string; value: string | null }
-  | { kind: "ad"; id: number; ad: "reward" | "interstitial"; what: "start" | "success" | "failure" | "done" }
-  /** Reported by the fuzz's watch on the game's own classes, once it has found them on the page. */
-  | { kind: "game"; game: GameReport };
 
 interface FuzzWindow {
   __fuzzSetup: PageSetup;
@@ -33,21 +18,24 @@ type Callback = () => void;
 
 const page = window as unknown as FuzzWindow;
 
+const { getItem, setItem, removeItem, clear } = Storage.prototype;
+
+/**
+ * Appends a report to the tab's journal in its session storage, which a reload keeps: the fuzz reads it from
+ * there in order, so nothing the page did just before a reload is lost.
+ */
 function report(r: PageReport): void {
-  try {
-    page.__fuzzReport(r);
-  } catch {
-    // The page is going away.
-  }
+  const n = Number(getItem.call(sessionStorage, JOURNAL_LENGTH) ?? 0);
+  setItem.call(sessionStorage, `${JOURNAL}${n}`, JSON.stringify(r));
+  setItem.call(sessionStorage, JOURNAL_LENGTH, String(n + 1));
 }
 
 /**
  * Seeds the save once per tab (a reload keeps it), then reports each write of the page to its local storage;
- * `__fuzzStorage` writes for the fuzz itself (a damaged save) without a report.
+ * `__fuzzStorage` writes for the fuzz itself (a damaged save), reported as such.
  */
 function watchStorage(save: Record<string, string>): void {
   const storage = Storage.prototype;
-  const { setItem, removeItem, clear } = storage;
   if (!sessionStorage.getItem("__fuzzSeeded")) {
     for (const [key, value] of Object.entries(save)) setItem.call(localStorage, key, value);
     setItem.call(sessionStorage, "__fuzzSeeded", "1");
@@ -67,6 +55,7 @@ function watchStorage(save: Record<string, string>): void {
   page.__fuzzStorage = (key, value) => {
     if (value === null) removeItem.call(localStorage, key);
     else setItem.call(localStorage, key, value);
+    report({ kind: "damage", key, value });
   };
 }
 
@@ -216,6 +205,7 @@ function skipDrawing(): void {
 // Only the game's own page: not the frames that the portal SDK opens inside it.
 if (window.top === window) {
   const setup = page.__fuzzSetup;
+  page.__fuzzReport = report;
   watchStorage(setup.save);
   report({ kind: "load" });
   emulateVisibility();

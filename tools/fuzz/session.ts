@@ -7,8 +7,8 @@ import { answers, firstShown, holdPoint, shows, steer, tapNode } from "../../e2e
 import { UNSHIPPED_SCENES } from "../../e2e/support/browser.js";
 import { encryptDESKey1, encryptDESKey2, encryptDESKey3, passMarkerKey, userRecordKey } from "../../game/settings.js";
 import { strDec } from "../../libs/cipher.js";
+import { JOURNAL, JOURNAL_LENGTH, type PageReport, type PageSetup } from "./journal.js";
 import { type Held, Ledger, type Tables } from "./ledger.js";
-import type { PageReport, PageSetup } from "./page.js";
 import { type Plan, RECORD, SAVE_KEYS, type Step } from "./plan.js";
 
 /** A step as it was carried out: what it picked on the page, or why it did nothing. */
@@ -142,6 +142,9 @@ class Sequence {
   readonly done: Done[] = [];
   readonly errors: string[] = [];
   private cdp!: CDPSession;
+  /** Journal entries read so far, and the read under way. */
+  private read = 0;
+  private reading = Promise.resolve();
 
   constructor(
     readonly page: Page,
@@ -174,14 +177,37 @@ class Sequence {
       this.errors.push(`dialog (${dialog.type()}): ${dialog.message()}`);
       dialog.dismiss().catch(() => undefined);
     });
-    await page.exposeFunction("__fuzzReport", (report: PageReport) => {
-      this.trace?.(`page ${JSON.stringify(report)}`);
-      this.ledger.page(report);
-    });
     const setup: PageSetup = { save: plan.save, host: plan.host, draw };
     await page.addInitScript({ content: `window.__fuzzSetup = ${JSON.stringify(setup)};\n${script}` });
     this.cdp = await page.context().newCDPSession(page);
     await page.goto(baseUrl, { waitUntil: "commit" });
+  }
+
+  /**
+   * Hands the ledger what the page has reported since the last time, in order, from the tab's journal (which
+   * survives reloads). One read at a time.
+   */
+  journal(): Promise<void> {
+    this.reading = this.reading.then(async () => {
+      const entries = await this.page
+        .evaluate(
+          ([from, journal, length]) => {
+            const n = Number(sessionStorage.getItem(length) ?? 0);
+            const found: string[] = [];
+            for (let i = from; i < n; i++) found.push(sessionStorage.getItem(`${journal}${i}`) ?? "null");
+            return found;
+          },
+          [this.read, JOURNAL, JOURNAL_LENGTH] as const,
+        )
+        .catch(() => [] as string[]);
+      for (const entry of entries) {
+        this.read++;
+        const report = JSON.parse(entry) as PageReport | null;
+        this.trace?.(`page ${entry}`);
+        if (report) this.ledger.page(report);
+      }
+    });
+    return this.reading;
   }
 
   /** Starts reporting the game's calls on this page once its code has run (once per page load). */
@@ -230,7 +256,8 @@ class Sequence {
       case "tap":
       case "tapTwice": {
         const node = await this.pick(step.pick, step.name);
-        if (!node) return { ...step, note: "nothing named shown" };
+        if (!node)
+          return { ...step, name: undefined, note: step.name ? `${step.name} not shown` : "nothing named shown" };
         const dx = step.do === "tap" ? step.dx : 0;
         const dy = step.do === "tap" ? step.dy : 0;
         const x = node.x + node.w * (0.5 + 0.4 * dx);
@@ -285,6 +312,7 @@ class Sequence {
         return step;
       case "corrupt": {
         const key = step.key === RECORD ? userRecordKey : step.key;
+        await this.journal();
         const now = this.ledger.save.get(key) ?? null;
         const value =
           step.value !== undefined
@@ -293,7 +321,6 @@ class Sequence {
               ? (now ?? "").slice(0, Math.floor((now ?? "").length * step.cut))
               : step.text;
         await page.evaluate(([k, v]) => (window as any).__fuzzStorage(k, v), [key, value] as const);
-        this.ledger.damage(key, value);
         if (step.reload) await page.reload({ waitUntil: "commit" });
         return { ...step, value };
       }
@@ -345,7 +372,11 @@ class Sequence {
       bareSince = 0;
       await this.leave(top).catch(() => undefined);
     }
-    throw new Error(`the main screen was not reached within ${WAY_HOME_MS / 1000} s (last seen: ${seen})`);
+    const controls = (await this.shown().catch(() => [])).map((n) => n.name).filter((n) => CONTROLS.has(n));
+    throw new Error(
+      `the main screen was not reached within ${WAY_HOME_MS / 1000} s (last seen: ${seen}; ` +
+        `controls shown: ${[...new Set(controls)].join(", ") || "none"})`,
+    );
   }
 
   /** One move out of a screen on the way home. */
@@ -403,8 +434,13 @@ class Sequence {
 
   /** The checks at the end: ads ended, what the game holds and what it saved, then the same after a reload. */
   async finish(): Promise<void> {
-    for (let i = 0; i < 75 && this.ledger.pendingAds().length > 0; i++) await sleep(200);
+    for (let i = 0; i < 75; i++) {
+      await this.journal();
+      if (this.ledger.pendingAds().length === 0) break;
+      await sleep(200);
+    }
     const held = await this.held();
+    await this.journal();
     if (held) this.ledger.finish(held, await this.stored());
     await this.page.reload();
     await shows(this.page, "btnStart", 90_000).catch(() => {
@@ -412,6 +448,7 @@ class Sequence {
     });
     const reloaded = await this.held();
     if (!reloaded) throw new Error("the game's player model was not found after the reload");
+    await this.journal();
     this.ledger.finish(reloaded, await this.stored());
   }
 
@@ -462,6 +499,7 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
       const done = await sequence.step(step).catch((err: unknown) => ({ ...step, note: String(err).split("\n")[0] }));
       sequence.done.push(done);
       trace?.(`step ${JSON.stringify(done)} in ${Date.now() - t0} ms`);
+      await sequence.journal();
       if (sequence.failures().length > 0) return;
     }
     let t0 = Date.now();
@@ -487,6 +525,7 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
   } finally {
     clearTimeout(timer);
   }
+  await sequence?.journal();
   failures.unshift(...(sequence?.failures() ?? []));
   if (failures.length > 0 && sequence) {
     picture = join(pictures, `seed-${plan.seed}.png`);
