@@ -126,6 +126,7 @@ async function main(): Promise<void> {
   const { server, url } = await serve({ root: join(ROOT, "dist"), port: 0 });
   const started = Date.now();
   const failed: Outcome[] = [];
+  const tally: Record<string, number> = {};
   let next = 0;
   let finished = 0;
   const worker = async () => {
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
           trace: opts.trace ? console.log : undefined,
         });
         finished++;
+        for (const [what, n] of Object.entries(outcome.tally)) tally[what] = (tally[what] ?? 0) + n;
         if (outcome.failures.length > 0) {
           failed.push(outcome);
           report(plan, outcome);
@@ -163,6 +165,11 @@ async function main(): Promise<void> {
     server.close();
   }
   const minutes = (Date.now() - started) / 60_000;
+  const seen = Object.entries(tally)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([what, n]) => `${what} ${n}`)
+    .join(", ");
+  console.log(`\nwhat the sequences did: ${seen}`);
   console.log(
     `\nvelkora fuzz: ${plans.length} sequences, ${failed.length} failed, in ${minutes.toFixed(1)} min ` +
       `(${Math.min(opts.parallel, plans.length)} browsers side by side)` +

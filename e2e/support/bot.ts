@@ -209,22 +209,31 @@ export async function botRun(page: Page, ends: string[], timeout = 120_000): Pro
 }
 
 /**
- * Holds the pointer down for `ms` and, when a run is under way (or starts from the press), steers it with the
- * bot meanwhile; whatever the page shows, it lets go after `ms`.
+ * Holds the pointer down for `ms`. When a run is under way (or starts from the press), the legs meanwhile follow
+ * the bot, stay closed (the pointer held still) or open (the pointer moved right once the run has taken it);
+ * whatever the page shows, the pointer lets go after `ms`.
  */
-export async function steer(page: Page, ms: number): Promise<void> {
+export async function steer(page: Page, ms: number, legs: "bot" | "closed" | "open" = "bot"): Promise<void> {
   const until = Date.now() + ms;
   const at = holdPoint(page);
+  const rest = async () => {
+    const left = until - Date.now();
+    if (left > 0) await new Promise((ok) => setTimeout(ok, left));
+  };
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   try {
     await runStarted(page, Math.max(1, Math.min(ms, 2000)));
-    await startBot(page);
-    await steerUntil(page, () => Date.now() >= until);
+    if (legs === "bot") {
+      await startBot(page);
+      await steerUntil(page, () => Date.now() >= until);
+    } else {
+      if (legs === "open") await page.mouse.move(at.open, at.y);
+      await rest();
+    }
   } catch {
     // No run took the press: the pointer is simply held for the time.
-    const left = until - Date.now();
-    if (left > 0) await new Promise((ok) => setTimeout(ok, left));
+    await rest();
   } finally {
     await page.mouse.up();
     await stopBot(page).catch(() => undefined);

@@ -80,6 +80,8 @@ export function readSave(save: ReadonlyMap<string, string | null>): Held {
 
 export class Ledger {
   readonly failures: string[] = [];
+  /** How often each thing happened (runs, deaths, passes, settlements, ad ends...), to show how far it got. */
+  readonly tally: Record<string, number> = {};
   /** The save as it stands, by key (null: absent). */
   readonly save = new Map<string, string | null>();
   /** Who wrote each key last: the game, or the fuzz damaging it (or seeding it). */
@@ -104,6 +106,10 @@ export class Ledger {
       this.save.set(key, value);
       this.writer.set(key, "fuzz");
     }
+  }
+
+  private count(what: string): void {
+    this.tally[what] = (this.tally[what] ?? 0) + 1;
   }
 
   private fail(text: string): void {
@@ -135,6 +141,7 @@ export class Ledger {
   }
 
   private load(): void {
+    this.count("page load");
     this.settlePurchase();
     // Whatever was under way went with the page; requests that had not ended never will.
     this.ads.clear();
@@ -223,7 +230,8 @@ export class Ledger {
       const price = this.purchase;
       this.purchase = null;
       const bought = owned.filter((id) => !held.owned.includes(id));
-      if (!bought.some((id) => this.tables.prices[id] === price))
+      if (bought.some((id) => this.tables.prices[id] === price)) this.count("purchase");
+      else
         this.fail(
           `coins lost: ${price} coins left the balance, and the skins gained (${bought.join(", ") || "none"}) cost otherwise`,
         );
@@ -246,6 +254,7 @@ export class Ledger {
 
   private game(report: GameReport): void {
     if (this.purchase !== null) this.settlePurchase();
+    if (report.call !== "patched") this.count(report.call);
     const run = this.run;
     switch (report.call) {
       case "patched":
@@ -285,6 +294,7 @@ export class Ledger {
   }
 
   private ad(id: number, ad: string, what: string): void {
+    this.count(`${ad} ${what}`);
     if (what === "start") {
       this.ads.set(id, { ad, ends: [] });
       return;

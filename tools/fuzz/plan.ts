@@ -31,12 +31,20 @@ export type Step =
   | { do: "tap"; pick: number; dx: number; dy: number }
   /** Two taps on the same named node, `gap` ms apart. */
   | { do: "tapTwice"; pick: number; gap: number }
+  /**
+   * One move on, as a player who plays on would make it on the screen shown (start, skip or try, play, revive or
+   * skip, claim, open the gift, next level, buy...), the choice among them picked by `pick`.
+   */
+  | { do: "goOn"; pick: number }
   /** A tap at a point of the window, in shares of its width and height. */
   | { do: "tapAt"; x: number; y: number }
   /** A press at (x, y) (shares of the window) dragged sideways by `dx` (a share of the width) over `ms`. */
   | { do: "drag"; x: number; y: number; dx: number; ms: number }
-  /** The pointer held for `ms`, the play bot steering any run under way. */
-  | { do: "play"; ms: number }
+  /**
+   * The pointer held for `ms`: with the play bot steering any run under way, still (the legs stay closed), or
+   * moved right and held there (the legs open).
+   */
+  | { do: "play"; ms: number; legs: "bot" | "closed" | "open" }
   | { do: "wait"; ms: number }
   /** The page hidden for `ms`, then shown. */
   | { do: "hide"; ms: number }
@@ -117,7 +125,8 @@ function drawHost(r: Rng): HostPlan {
 function drawStep(r: Rng): Step {
   switch (
     weighted(r, {
-      tap: 34,
+      tap: 30,
+      goOn: 12,
       tapTwice: 8,
       tapAt: 8,
       drag: 6,
@@ -134,12 +143,14 @@ function drawStep(r: Rng): Step {
       return { do: "tap", pick: r(), dx: r() * 2 - 1, dy: r() * 2 - 1 };
     case "tapTwice":
       return { do: "tapTwice", pick: r(), gap: int(r, 0, 150) };
+    case "goOn":
+      return { do: "goOn", pick: r() };
     case "tapAt":
       return { do: "tapAt", x: r(), y: r() };
     case "drag":
       return { do: "drag", x: r(), y: 0.3 + 0.5 * r(), dx: r() - 0.5, ms: int(r, 50, 800) };
     case "play":
-      return { do: "play", ms: int(r, 1000, 5000) };
+      return { do: "play", ms: int(r, 1000, 5000), legs: weighted(r, { bot: 5, closed: 3, open: 2 }) };
     case "wait":
       return { do: "wait", ms: r() < 0.6 ? int(r, 50, 600) : int(r, 600, 2500) };
     case "hide":

@@ -19,11 +19,13 @@ export interface Outcome {
   failures: string[];
   done: Done[];
   ms: number;
+  /** What happened, by kind (the ledger's tally). */
+  tally: Record<string, number>;
   /** A picture of the page when the sequence failed. */
   picture?: string;
 }
 
-/** The UI nodes that act on a tap; a tap step picks them six times as often as the other named nodes. */
+/** The UI nodes that act on a tap; a tap step picks them twelve times as often as the other named nodes. */
 const CONTROLS = new Set([
   "btnStart",
   "img_shop",
@@ -65,6 +67,52 @@ const SCREENS = [
   "Launch",
 ];
 const RUN_ENDS = ["btnVideo", "getBtn", "getGif", "skipBtn", "btnHome"];
+
+/** A move on: a control to tap when it answers, or a hold of the pointer (the legs so) while a run goes on. */
+type Move = string | { legs: "bot" | "closed" | "open" };
+/** The moves on of each screen, with the share of the picks that takes each (the last takes the rest). */
+const MOVES_ON: Record<string, [number, Move][]> = {
+  MainView: [
+    [0.8, "btnStart"],
+    [1, "img_shop"],
+  ],
+  SkinTrial: [
+    [0.55, "btnJump"],
+    [0.7, "0"],
+    [0.8, "1"],
+    [1, "btnRandom"],
+  ],
+  GameFighting: [
+    [0.6, { legs: "bot" }],
+    [0.8, { legs: "closed" }],
+    [1, { legs: "open" }],
+  ],
+  Resurgence: [
+    [0.6, "btnVideo"],
+    [1, "skipBtn"],
+  ],
+  RewardView: [
+    [0.3, "tickBgImg"],
+    [1, "getBtn"],
+  ],
+  Gift: [
+    [0.75, "OpenGiftBtn"],
+    [1, "btnJump"],
+  ],
+  GameOver: [
+    [0.5, "btnNext"],
+    [0.75, "btnAgain"],
+    [1, "btnHome"],
+  ],
+  SkinShop: [
+    [0.3, "boatImage"],
+    [0.5, "btn_coinUnlock"],
+    [0.65, "btn_videoUnlock"],
+    [0.75, "btn_videoTrySkin"],
+    [0.85, "btn_selectBoat"],
+    [1, "backHome"],
+  ],
+};
 const SEQUENCE_MS = 6 * 60_000;
 const WAY_HOME_MS = 3 * 60_000;
 
@@ -240,7 +288,7 @@ class Sequence {
   private async pick(pick: number, name?: string) {
     const shown = await this.shown();
     if (name !== undefined) return shown.find((n) => n.name === name);
-    const weights = shown.map((n) => (CONTROLS.has(n.name) ? 6 : 1));
+    const weights = shown.map((n) => (CONTROLS.has(n.name) ? 12 : 1));
     let x = pick * weights.reduce((a, b) => a + b, 0);
     for (let i = 0; i < shown.length; i++) {
       x -= weights[i]!;
@@ -269,6 +317,8 @@ class Sequence {
         }
         return { ...step, name: node.name };
       }
+      case "goOn":
+        return { ...step, name: await this.goOn(step.pick, step.name) };
       case "tapAt":
         await page.mouse.click(step.x * size.width, step.y * size.height);
         return step;
@@ -285,7 +335,7 @@ class Sequence {
         return step;
       }
       case "play":
-        await steer(page, step.ms);
+        await steer(page, step.ms, step.legs);
         return step;
       case "wait":
         await sleep(step.ms);
@@ -327,16 +377,62 @@ class Sequence {
     }
   }
 
-  /** The scenes shown now, by their root node's name. */
-  private screens(): Promise<string[]> {
-    return this.page.evaluate((names) => {
-      const shown = new Set<string>();
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-name]"))) {
-        const name = el.dataset.name!;
-        if (names.includes(name) && el.checkVisibility()) shown.add(name);
-      }
-      return names.filter((n) => shown.has(n));
-    }, SCREENS);
+  /**
+   * Makes one move on from the screen shown (the one `replayed` names, in a replay); gives what it did: the
+   * control tapped, or "legs ..." for a hold during a run.
+   */
+  private async goOn(pick: number, replayed?: string): Promise<string> {
+    const { page } = this;
+    const screens = await this.screens();
+    const top = screens.find((s) => s !== "MainView") ?? screens[0];
+    const moves = top === undefined ? undefined : MOVES_ON[top];
+    if (!moves) {
+      await sleep(300);
+      return "wait";
+    }
+    const chosen = moves.find(([share]) => pick < share)?.[1] ?? moves[moves.length - 1]![1];
+    const move: Move = replayed?.startsWith("legs ") ? { legs: replayed.slice(5) as "bot" } : (replayed ?? chosen);
+    if (typeof move !== "string") {
+      await steer(page, 4000, move.legs);
+      return `legs ${move.legs}`;
+    }
+    // A list cell of the shop: one of them, by the pick again.
+    if (move === "boatImage") {
+      const cells = (await this.shown()).filter((n) => n.name === "boatImage");
+      const cell = cells[Math.floor(pick * 1000) % Math.max(1, cells.length)];
+      if (cell) await page.mouse.click(cell.x + cell.w / 2, cell.y + cell.h / 2);
+      return move;
+    }
+    await tapNode(page, move, 5_000).catch(() => undefined);
+    return move;
+  }
+
+  /** The scenes shown now, by their root node's name, each as often as it shows. */
+  private shownScreens(): Promise<string[]> {
+    return this.page.evaluate(
+      (names) => {
+        const shown: string[] = [];
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-name]"))) {
+          const name = el.dataset.name!;
+          if (names.includes(name) && el.checkVisibility()) shown.push(name);
+        }
+        return shown;
+      },
+      [...SCREENS, "Tip"],
+    );
+  }
+
+  /** The scenes shown now, in the order the way home leaves them. */
+  private async screens(): Promise<string[]> {
+    const shown = await this.shownScreens();
+    return SCREENS.filter((n) => shown.includes(n));
+  }
+
+  /** A screen shown twice at once (a second scene of the same view) is a failure. */
+  async checkScreens(): Promise<void> {
+    const shown = await this.shownScreens().catch(() => [] as string[]);
+    const twice = shown.filter((n, i) => shown.indexOf(n) !== i);
+    for (const name of new Set(twice)) this.errors.push(`two ${name} screens are shown at once`);
   }
 
   /**
@@ -351,6 +447,8 @@ class Sequence {
     let seen = "";
     while (Date.now() < until) {
       await this.watchGame().catch(() => undefined);
+      await this.checkScreens();
+      if (this.errors.length > 0) return;
       const screens = await this.screens().catch(() => [] as string[]);
       seen = screens.join(", ") || "no screen";
       if (screens.length === 1 && screens[0] === "MainView") {
@@ -472,6 +570,15 @@ export interface Run {
   trace?: (line: string) => void;
 }
 
+/** How often each control was tapped by the steps ("tap btnVideo": 2), to show which screens they reached. */
+function tappedControls(done: Done[]): Record<string, number> {
+  const tally: Record<string, number> = {};
+  for (const d of done) {
+    if (d.name !== undefined && CONTROLS.has(d.name)) tally[`tap ${d.name}`] = (tally[`tap ${d.name}`] ?? 0) + 1;
+  }
+  return tally;
+}
+
 /** Runs one sequence in a fresh profile of `browser`. */
 export async function runSequence(browser: Browser, plan: Plan, run: Run): Promise<Outcome> {
   const { baseUrl, tables, script, pictures, replay } = run;
@@ -500,11 +607,14 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
       sequence.done.push(done);
       trace?.(`step ${JSON.stringify(done)} in ${Date.now() - t0} ms`);
       await sequence.journal();
+      await sequence.checkScreens();
       if (sequence.failures().length > 0) return;
     }
     let t0 = Date.now();
     await sequence.wayHome();
     trace?.(`way home in ${Date.now() - t0} ms`);
+    await sequence.journal();
+    if (sequence.failures().length > 0) return;
     t0 = Date.now();
     await sequence.finish();
     trace?.(`final checks in ${Date.now() - t0} ms`);
@@ -532,5 +642,12 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
     await sequence.page.screenshot({ path: picture, timeout: 10_000 }).catch(() => (picture = undefined));
   }
   await (context as BrowserContext | undefined)?.close().catch(() => undefined);
-  return { seed: plan.seed, failures, done: sequence?.done ?? [], ms: Date.now() - started, picture };
+  return {
+    seed: plan.seed,
+    failures,
+    done: sequence?.done ?? [],
+    ms: Date.now() - started,
+    tally: { ...sequence?.ledger.tally, ...tappedControls(sequence?.done ?? []) },
+    picture,
+  };
 }
