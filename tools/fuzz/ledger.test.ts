@@ -24,8 +24,9 @@ const settle = (money: number, base = money, multiple = 1): GameReport => ({
   multiple,
   base,
 });
-const run = (...calls: ("GameStart" | "GameFail" | "GamePass" | "GameRevive" | "GameRestart")[]): GameReport[] =>
-  calls.map((call) => ({ call }));
+const run = (
+  ...calls: ("GameStart" | "GameFail" | "GamePass" | "GameRevive" | "GameRestart" | "TrySkin")[]
+): GameReport[] => calls.map((call) => ({ call }));
 
 function replay(save: Record<string, string>, events: Event[]): Ledger {
   const ledger = new Ledger(save, tables, records);
@@ -79,6 +80,12 @@ describe("the fuzz's ledger", () => {
       {},
       [...run("GameStart", "GameFail"), settle(0), write("userMoney", "0"), ...run("GameRevive", "GameStart")],
       ["a run that was settled was revived"],
+    ],
+    [
+      "a late video of the skin trial, after the run began",
+      {},
+      run("GameStart", "TrySkin", "GameStart"),
+      ["a skin was tried on a run that was playing", "a run was started while the last one was playing"],
     ],
     [
       "settled coins that are not whole",

@@ -7,7 +7,7 @@ import { SAVE_KEYS } from "./plan";
 /** A call of the game's run manager, coin settlement or gift lottery, reported before it runs. */
 export type GameReport =
   | { call: "patched" }
-  | { call: "GameStart" | "GameFail" | "GamePass" | "GameRevive" | "GameRestart" }
+  | { call: "GameStart" | "GameFail" | "GamePass" | "GameRevive" | "GameRestart" | "TrySkin" }
   /** `money`: the coins handed to the settlement; `base`: the run's coins then (`GameOverScore`). */
   | { call: "Settlement"; money: number; multiple: number; base: number }
   /** `times`: how often this gift screen has paid out; `gold`: its coin prize (0 for a skin). */
@@ -273,6 +273,10 @@ export class Ledger {
         return;
       case "GamePass":
         this.run = "passed";
+        return;
+      case "TrySkin":
+        // A skin is tried for the run to come (from the skin trial, or the shop), never for one under way.
+        if (run !== "idle" && run !== "settled") this.fail(`a skin was tried on a run that was ${run}`);
         return;
       case "GameRevive":
         if (run !== "failed") this.fail(`a run that was ${run} was revived`);

@@ -147,7 +147,7 @@ const WATCH_GAME = `function () {
   const Gift = find((f) => typeof f.prototype.openGiftBox === "function");
   if (!UserData || !GameMgr || !HttpMgr || !Gift || window.__fuzzGame) return false;
   const report = (game) => window.__fuzzReport({ kind: "game", game });
-  for (const call of ["GameStart", "GameFail", "GamePass", "GameRevive", "GameRestart"]) {
+  for (const call of ["GameStart", "GameFail", "GamePass", "GameRevive", "GameRestart", "TrySkin"]) {
     const run = GameMgr.prototype[call];
     GameMgr.prototype[call] = function (...args) { report({ call }); return run.apply(this, args); };
   }
