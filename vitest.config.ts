@@ -9,5 +9,8 @@ export default defineConfig({
     include: ["{engine,game,page,portal,instant,libs,res3d,tools}/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // Beside other work the threads share the machine's cores: a test that takes under a second alone may take
+    // several then, which is no failure.
+    testTimeout: 30_000,
   },
 });
