@@ -53,6 +53,7 @@ const CONTROLS = new Set([
   "btn_selectBoat",
   "boatImage",
   "tipLab",
+  "btnRetry",
 ]);
 /** The root nodes of the UI scenes, in the order the way home leaves them. */
 const SCREENS = [
@@ -457,6 +458,16 @@ class Sequence {
           () => false,
         );
         if (start) return;
+        continue;
+      }
+      // A screen that could not load says so, with a retry.
+      if (
+        await shows(page, "btnRetry", 200).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await tapNode(page, "btnRetry", 5_000).catch(() => undefined);
         continue;
       }
       const top = screens.find((s) => s !== "MainView") ?? screens[0];
