@@ -1,6 +1,6 @@
 import { Quaternion, Vector3, type Vector3Like } from "engine";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
-import GameMgr from "../mgr3d/GameMgr";
+import RunState from "../mgr3d/RunState";
 import { LevelState } from "../models/EnumMana";
 import MyLog from "../tools/MyLog";
 import TimeMgr from "../tools/TimeMgr";
@@ -64,7 +64,7 @@ export default class Actor extends BaseScript {
   }
 
   dispatchFrameUpdate(): void {
-    if (GameMgr.instance.gameStatus !== LevelState.playing) {
+    if (RunState.gameStatus !== LevelState.playing) {
       this.onUpdateSpc();
       return;
     }
@@ -80,7 +80,7 @@ export default class Actor extends BaseScript {
   moveToNextPoint(target: Vector3Like, speed: number, rotationSpeed: number, roadName: string): void {
     if (this.curWayType === 0) this.moveToNextPointStraightline(target, speed, rotationSpeed);
     else this.moveToNextPointCurveline(target, speed, roadName);
-    GameMgr.instance.updateCurRoadProgress(share(this.tLast, this.tNomal));
+    RunState.manager?.updateCurRoadProgress(share(this.tLast, this.tNomal));
   }
 
   moveToNextPointStraightline(target: Vector3Like, speed: number, _rotationSpeed?: number): void {

@@ -3,8 +3,8 @@ import { Marker } from "../../../res3d/names";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import EffectMgr from "../mgr3d/EffectMgr";
 import GameCollisionMgr from "../mgr3d/GameCollisionMgr";
-import GameMgr from "../mgr3d/GameMgr";
 import GameObjFactory from "../mgr3d/GameObjFactory";
+import RunState from "../mgr3d/RunState";
 import EventMgr from "../mgrCommon/EventMgr";
 import SoundMgr from "../mgrCommon/SoundMgr";
 import VibrateMgr from "../mgrCommon/VibrateMgr";
@@ -24,7 +24,8 @@ export const RunSound = { fail: "fail", coin: "TouchDiamond", pass: "win" } as c
 /**
  * The switchboard between the character, the camera and the run manager: forwards leg contacts to the character,
  * sets the camera's speeds for the kind of segment being run, and carries out coin pickup, death and level pass
- * with their sounds and vibrations. It reaches the character and the camera through `GameMgr` at each call.
+ * with their sounds and vibrations. It reaches the character, the camera and the run manager through `RunState`
+ * at each call.
  */
 export default class ActorCtrl {
   private static _instance: ActorCtrl | null = null;
@@ -39,8 +40,14 @@ export default class ActorCtrl {
 
   /** Puts a contact script on the first child of each leg collider node. */
   registCollision(leftLeg: Node3D, rightLeg: Node3D): void {
-    this.leftLegHumanCollision = leftLeg.getChildAt(0)?.addComponent(HumanCollision) ?? null;
-    this.rightLegHumanCollision = rightLeg.getChildAt(0)?.addComponent(HumanCollision) ?? null;
+    this.leftLegHumanCollision = this.addLegCollision(leftLeg);
+    this.rightLegHumanCollision = this.addLegCollision(rightLeg);
+  }
+
+  private addLegCollision(leg: Node3D): HumanCollision | null {
+    const collision = leg.getChildAt(0)?.addComponent(HumanCollision) ?? null;
+    if (collision) collision.router = this;
+    return collision;
   }
 
   unRegistCollision(_left: Node3D, _right: Node3D): void {}
@@ -54,31 +61,31 @@ export default class ActorCtrl {
   }
 
   legCollision(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.handleLegContact(name, contact);
+    RunState.character?.handleLegContact(name, contact);
   }
 
   legSideCollision(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.legSideContact(name, contact);
+    RunState.character?.legSideContact(name, contact);
   }
 
   leftLegAndSideCollisionStay(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.leftLegAndSideCollisionStay(name, contact);
+    RunState.character?.leftLegAndSideCollisionStay(name, contact);
   }
 
   rightLegAndSideCollisionStay(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.rightLegAndSideCollisionStay(name, contact);
+    RunState.character?.rightLegAndSideCollisionStay(name, contact);
   }
 
   leftLegAndSideCollisionExit(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.leftLegAndSideCollisionExit(name, contact);
+    RunState.character?.leftLegAndSideCollisionExit(name, contact);
   }
 
   rightLegAndSideCollisionExit(name: string, contact: Contact): void {
-    GameMgr.instance.humanScript?.rightLegAndSideCollisionExit(name, contact);
+    RunState.character?.rightLegAndSideCollisionExit(name, contact);
   }
 
   rayCheckCancelJump(y: number): void {
-    GameMgr.instance.humanScript?.cancelJump(y);
+    RunState.character?.cancelJump(y);
   }
 
   leftLegRayCheck(): void {
@@ -86,7 +93,7 @@ export default class ActorCtrl {
   }
 
   changeCameraToLineSpeed(): void {
-    GameMgr.instance.cameraController?.setCameraMoveAndRotationSpeed(
+    RunState.camera?.setCameraMoveAndRotationSpeed(
       GameCustomConfig.cameraLineMoveSpeed,
       GameCustomConfig.cameraLineRotaionSpeed,
     );
@@ -97,7 +104,7 @@ export default class ActorCtrl {
     for (let i = 0; i < SPECIAL_CURVE_PIECES.length && !special; i++) {
       special = roadName.includes(SPECIAL_CURVE_PIECES[i]!);
     }
-    const camera = GameMgr.instance.cameraController;
+    const camera = RunState.camera;
     if (special) {
       camera?.setCameraMoveAndRotationSpeed(
         GameCustomConfig.cameraSpcCurveMoveSpeed,
@@ -112,7 +119,7 @@ export default class ActorCtrl {
   }
 
   changeCameraToVictory(): void {
-    const camera = GameMgr.instance.cameraController;
+    const camera = RunState.camera;
     if (camera) camera.cameraFollowState = CameraFollowState.Victory;
   }
 
@@ -129,7 +136,7 @@ export default class ActorCtrl {
       MyLog.log("playOver lastCollsionOb name = ", node.name);
       MyLog.log("playOver lastCollsionOb wayname = ", piece?.name);
     }
-    if (piece) GameMgr.instance.GameFail(piece);
+    if (piece) RunState.manager?.GameFail(piece);
     else MyLog.log("playOver without a piece: ", node?.name);
     SoundMgr.instance.playSound(RunSound.fail);
     VibrateMgr.vibrateLong();
@@ -137,9 +144,9 @@ export default class ActorCtrl {
 
   playerGetCoin(coin: Node3D): void {
     MyLog.log("playerGetCoin id = ", coin.id);
-    const mgr = GameMgr.instance;
-    if (mgr.coinIdMap.has(coin.id)) return;
-    mgr.coinIdMap.set(coin.id, 1);
+    const collected = RunState.coinIdMap;
+    if (collected.has(coin.id)) return;
+    collected.set(coin.id, 1);
     MyLog.log("2playerGetCoin id = ", coin.id);
     EffectMgr.Instance.playGetGoldEffectAtPostion(coin.transform.position);
     GameObjFactory.Instance.recycleCoin(coin);
@@ -152,10 +159,10 @@ export default class ActorCtrl {
   passLevel(): void {
     SoundMgr.instance.playSound(RunSound.pass);
     VibrateMgr.vibrateLong();
-    GameMgr.instance.GamePass();
+    RunState.manager?.GamePass();
   }
 
   resetActor(): void {
-    GameMgr.instance.humanScript?.initPlay();
+    RunState.character?.initPlay();
   }
 }

@@ -1,5 +1,5 @@
 import type { Node3D, PhysicsContact } from "engine";
-import GameMgr from "../mgr3d/GameMgr";
+import RunState from "../mgr3d/RunState";
 import { LevelState } from "../models/EnumMana";
 import BaseScript from "./BaseScript";
 
@@ -8,11 +8,11 @@ export type Contact = PhysicsContact<Node3D>;
 /** Base of collider scripts: passes the engine's contacts to overridable hooks, only while the level is played. */
 export default class CollisinBase extends BaseScript {
   override onTriggerEnter(contact: Contact): void {
-    if (GameMgr.instance.gameStatus === LevelState.playing) this.handleCollisionEnter(contact);
+    if (RunState.gameStatus === LevelState.playing) this.handleCollisionEnter(contact);
   }
 
   override onTriggerStay(contact: Contact): void {
-    if (GameMgr.instance.gameStatus === LevelState.playing) this.handleCollisionStay(contact);
+    if (RunState.gameStatus === LevelState.playing) this.handleCollisionStay(contact);
   }
 
   override onTriggerExit(contact: Contact): void {
@@ -20,7 +20,7 @@ export default class CollisinBase extends BaseScript {
   }
 
   onCollisionExit(contact: Contact): void {
-    if (GameMgr.instance.gameStatus === LevelState.playing) this.handleCollisionExit(contact);
+    if (RunState.gameStatus === LevelState.playing) this.handleCollisionExit(contact);
   }
 
   handleCollisionEnter(_contact: Contact): void {}

@@ -23,8 +23,8 @@ import {
 } from "../../../res3d/names";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import GameLogic from "../GameLogic/GameLogic";
-import GameMgr from "../mgr3d/GameMgr";
 import GameObjFactory from "../mgr3d/GameObjFactory";
+import RunState from "../mgr3d/RunState";
 import VibrateMgr from "../mgrCommon/VibrateMgr";
 import { LevelState, PlayerActionState } from "../models/EnumMana";
 import UserData from "../models/UserData";
@@ -178,7 +178,7 @@ export default class Human extends Actor {
   /** Resets the character for a run (start of play, revive, restart). */
   initPlay(): void {
     const previousLegs = this.legAnimator;
-    const humanBody = GameMgr.instance.humanBody;
+    const humanBody = RunState.humanBody;
     this.humanBody = humanBody;
     this.leg = humanBody?.getChild3DByName(ModelNode.legs) ?? null;
     this.legAnimator = this.leg?.getComponent(Animator) ?? null;
@@ -219,7 +219,7 @@ export default class Human extends Actor {
     // A death in mid-air leaves the jump flags set (only a landing clears them); the run that follows, revived or
     // new, starts on the ground.
     this.isJump = false;
-    GameMgr.instance.isJumpDie = false;
+    RunState.isJumpDie = false;
   }
 
   /** The body's and its child's local positions for the worn model. */
@@ -279,12 +279,12 @@ export default class Human extends Actor {
     const current = this.currentTarget;
     if (current === null) return this.takeNextTarget();
     if (!this.hasArrived(current)) return current;
-    const mgr = GameMgr.instance;
+    const mgr = RunState.manager;
     if (this.targetPointIsEndPoint) {
-      mgr.spwanNextWay();
-      mgr.addFinishedRoad(true);
+      mgr?.spwanNextWay();
+      mgr?.addFinishedRoad(true);
     } else {
-      mgr.addFinishedRoad(false);
+      mgr?.addFinishedRoad(false);
     }
     return this.takeNextTarget() ?? current;
   }
@@ -299,7 +299,7 @@ export default class Human extends Actor {
 
   /** Takes the control points and the next target from the front of the queue and starts their segment. */
   private takeNextTarget(): Vector3 | null {
-    const targets = GameMgr.instance.targets;
+    const targets = RunState.targets;
     const points = this.pathPoints;
     points.length = 0;
     let node: Node3D | undefined;
@@ -437,7 +437,7 @@ export default class Human extends Actor {
     if (!name.includes(Marker.coin)) this.lastCollisionObj = node;
     if (name.includes(Marker.died) || name.includes(Marker.obstacle)) {
       MyLog.log("碰到死亡点或者障碍物");
-      if (this.isJump) GameMgr.instance.isJumpDie = true;
+      if (this.isJump) RunState.isJumpDie = true;
       this.humanFail();
       return;
     }
@@ -449,7 +449,7 @@ export default class Human extends Actor {
     const action = this.curAction;
     if (!name.includes(Marker.jump) && !name.includes(Marker.coin) && action === PlayerActionState.Jump) {
       this.isJump = false;
-      GameMgr.instance.isJumpDie = false;
+      RunState.isJumpDie = false;
       this.cancelJump(node.transform.position.y);
     } else if (
       action === PlayerActionState.Stagger &&
@@ -485,7 +485,7 @@ export default class Human extends Actor {
       this.shiftBodyChild(FAST_SHIFT);
       if (pad) {
         this.curMoveAccelerationFactor = Cfg.moveAccelerationFactor;
-        GameMgr.instance.ChangeAcceleratorMat(node);
+        RunState.manager?.ChangeAcceleratorMat(node);
         this.curMoveAccelerationTime = Cfg.moveAccelerationDuration;
       } else if (inTrigger) {
         this.curMoveAccelerationFactor = Cfg.movePassagewayAccelerationFactor;
@@ -563,8 +563,7 @@ export default class Human extends Actor {
   }
 
   onCollisionEnter(contact: Contact): void {
-    const mgr = GameMgr.instance;
-    if (mgr.gameStatus !== LevelState.playing) return;
+    if (RunState.gameStatus !== LevelState.playing) return;
     const node = contact.node;
     const name = node.name;
     if (name.includes(Marker.inTrigger)) this.needGravity = true;
@@ -587,11 +586,10 @@ export default class Human extends Actor {
   }
 
   onCollisionExit(contact: Contact): void {
-    const mgr = GameMgr.instance;
-    if (mgr.gameStatus !== LevelState.playing) return;
+    if (RunState.gameStatus !== LevelState.playing) return;
     if (!contact.node.name.includes(Marker.accelerator)) return;
     this.curMoveAccelerationFactor = Cfg.moveAccelerationFactor;
-    mgr.ChangeAcceleratorMatToNomal(contact.node);
+    RunState.manager?.ChangeAcceleratorMatToNomal(contact.node);
   }
 
   private fadeInHighlight(light: Node3D, ms: number): void {
@@ -610,12 +608,11 @@ export default class Human extends Actor {
     this.beginDrag = false;
     this.setActive(this.suduxianEffect, false);
     this.curAction = PlayerActionState.Suspended;
-    const mgr = GameMgr.instance;
-    mgr.gameStatus = LevelState.gameover;
+    RunState.gameStatus = LevelState.gameover;
     for (const t of this.tweenArray) t.clear();
     this.disableLegEffect();
     if (this.needGravity) this.fall(FALL_GRAVITY);
-    if (mgr.isJumpDie) {
+    if (RunState.isJumpDie) {
       this.fall(JUMP_FALL_GRAVITY);
       this.playLeg(1);
       this.changeBodyParentToHuman();
@@ -645,7 +642,7 @@ export default class Human extends Actor {
     this.disableLegEffect();
     ActorCtrl.Instance.changeCameraToVictory();
     this.curAction = PlayerActionState.Victory;
-    GameMgr.instance.gameStatus = LevelState.gamePass;
+    RunState.gameStatus = LevelState.gamePass;
     this.changeBodyParentToHuman();
     this.crossFadeLeg(5);
     this.crossFadeBody(5);

@@ -1,16 +1,27 @@
 import { type Node3D, physicsWorld, RayHit, Vector3 } from "engine";
 import { Marker } from "../../../res3d/names";
 import MyLog from "../tools/MyLog";
-import ActorCtrl from "./ActorCtrl";
 import CollisinBase, { type Contact } from "./CollisinBase";
 
 /** The farthest a landing surface may lie under a leg for the landing ray to land the character. */
 const LANDING_REACH = 0.43;
 const DOWN = new Vector3(0, -1, 0);
 
+/** Where a leg's contacts go (`ActorCtrl`, which adds the leg scripts). */
+export interface LegContactRouter {
+  legCollision(name: string, contact: Contact): void;
+  legSideCollision(name: string, contact: Contact): void;
+  leftLegAndSideCollisionStay(name: string, contact: Contact): void;
+  rightLegAndSideCollisionStay(name: string, contact: Contact): void;
+  leftLegAndSideCollisionExit(name: string, contact: Contact): void;
+  rightLegAndSideCollisionExit(name: string, contact: Contact): void;
+  rayCheckCancelJump(y: number): void;
+}
+
 /** The collider script of a leg: tells left, right and side colliders apart and reports contacts to `ActorCtrl`. */
 export default class HumanCollision extends CollisinBase {
   collisionName = "";
+  router: LegContactRouter | null = null;
   ray: { origin: Vector3; direction: Vector3 } | null = null;
   readonly hitresult = new RayHit<Node3D>();
 
@@ -22,25 +33,25 @@ export default class HumanCollision extends CollisinBase {
 
   override handleCollisionEnter(contact: Contact): void {
     super.handleCollisionEnter(contact);
-    if (this.collisionName.includes(Marker.legSide)) ActorCtrl.Instance.legSideCollision(this.collisionName, contact);
-    else ActorCtrl.Instance.legCollision(this.collisionName, contact);
+    if (this.collisionName.includes(Marker.legSide)) this.router?.legSideCollision(this.collisionName, contact);
+    else this.router?.legCollision(this.collisionName, contact);
   }
 
   override handleCollisionStay(contact: Contact): void {
     super.handleCollisionStay(contact);
     if (this.collisionName.includes(Marker.rightLeg)) {
-      ActorCtrl.Instance.rightLegAndSideCollisionStay(this.collisionName, contact);
+      this.router?.rightLegAndSideCollisionStay(this.collisionName, contact);
     } else {
-      ActorCtrl.Instance.leftLegAndSideCollisionStay(this.collisionName, contact);
+      this.router?.leftLegAndSideCollisionStay(this.collisionName, contact);
     }
   }
 
   override handleCollisionExit(contact: Contact): void {
     super.handleCollisionExit(contact);
     if (this.collisionName.includes(Marker.rightLeg)) {
-      ActorCtrl.Instance.rightLegAndSideCollisionExit(this.collisionName, contact);
+      this.router?.rightLegAndSideCollisionExit(this.collisionName, contact);
     } else {
-      ActorCtrl.Instance.leftLegAndSideCollisionExit(this.collisionName, contact);
+      this.router?.leftLegAndSideCollisionExit(this.collisionName, contact);
     }
   }
 
@@ -57,6 +68,6 @@ export default class HumanCollision extends CollisinBase {
     const p = hit.point;
     if (Vector3.distance(p, ray.origin) > LANDING_REACH) return;
     MyLog.log("rayCheck landing on ", node.name);
-    ActorCtrl.Instance.rayCheckCancelJump(node.transform.position.y);
+    this.router?.rayCheckCancelJump(node.transform.position.y);
   }
 }

@@ -1,6 +1,6 @@
 import { type Node3D, timer } from "engine";
 import type CameraController from "../mgr3d/CameraController";
-import GameMgr from "../mgr3d/GameMgr";
+import RunState from "../mgr3d/RunState";
 import EventMgr from "../mgrCommon/EventMgr";
 import ConfigData, { SORTTYPE } from "../models/ConfigData";
 import { LevelState } from "../models/EnumMana";
@@ -67,7 +67,7 @@ export default class GameLogic {
 
   GameOver(tips: string): void {
     this.gameState = LevelState.gameover;
-    GameMgr.instance.trySkinBoatRes = null;
+    RunState.trySkinBoatRes = null;
     this.report({ tips, ...this.result(false) });
   }
 

@@ -5,7 +5,7 @@ import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import { CameraFollowState } from "../models/EnumMana";
 import MyLog from "../tools/MyLog";
 import TimeMgr from "../tools/TimeMgr";
-import GameMgr from "./GameMgr";
+import RunState from "./RunState";
 
 /** Per-frame shares of the fixed-step routines (frame-rate dependent on purpose). */
 const VICTORY_SHARE = 0.02;
@@ -69,8 +69,7 @@ export default class CameraController extends BaseScript {
 
   /** Back to the scene's pose; the run camera keeps the offset to the character it has there. */
   InitCamera(): void {
-    const mgr = GameMgr.instance;
-    this.myPlayr = mgr.humanObj;
+    this.myPlayr = RunState.humanObj;
     this.moveSpeed = GameCustomConfig.cameraLineMoveSpeed;
     this.rotationSpeed = GameCustomConfig.cameraLineRotaionSpeed;
     const t = this.obj.transform;
@@ -81,9 +80,9 @@ export default class CameraController extends BaseScript {
     this.offsetAnglex = e.x;
     this.offsetAngley = e.y;
     MyLog.log("InitCamera euler = ", e.x, e.y, e.z);
-    this.cameraVictoryNode = mgr.cameraVictoryNode;
-    this.cameraShopNode = mgr.cameraShopNode;
-    this.cameraNomalNode = mgr.cameraNomalNode;
+    this.cameraVictoryNode = RunState.cameraVictoryNode;
+    this.cameraShopNode = RunState.cameraShopNode;
+    this.cameraNomalNode = RunState.cameraNomalNode;
     this.cameraFollowState = CameraFollowState.Nomal;
   }
 
@@ -149,13 +148,13 @@ export default class CameraController extends BaseScript {
     const goal = this.cameraVictoryNode;
     if (!goal) return;
     this.approach(goal, VICTORY_SHARE);
-    const body = GameMgr.instance.humanBody?.getChild3DByName(ModelNode.body);
+    const body = RunState.humanBody?.getChild3DByName(ModelNode.body);
     if (body) this.obj.transform.lookAt(body.transform.position);
   }
 
   CameraFollowShop(): void {
     const goal = this.cameraShopNode;
-    const humanBody = GameMgr.instance.humanBody;
+    const humanBody = RunState.humanBody;
     if (!goal || !humanBody) return;
     this.approach(goal, SHOP_SHARE);
     const p = humanBody.transform.position;
@@ -166,13 +165,13 @@ export default class CameraController extends BaseScript {
     const goal = this.cameraNomalNode;
     if (!goal) return;
     this.approach(goal, SHOP_SHARE);
-    const body = GameMgr.instance.humanBody?.getChild3DByName(ModelNode.body);
+    const body = RunState.humanBody?.getChild3DByName(ModelNode.body);
     if (body) this.obj.transform.lookAt(body.transform.position);
   }
 
   cameraLookAtPlayer(): void {
     const node = this.cameraNomalNode;
-    const body = GameMgr.instance.humanBody?.getChild3DByName(ModelNode.body);
+    const body = RunState.humanBody?.getChild3DByName(ModelNode.body);
     if (!node || !body) return;
     node.transform.lookAt(body.transform.position);
     const e = node.transform.rotationEuler;

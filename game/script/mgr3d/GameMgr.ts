@@ -30,6 +30,7 @@ import MathUtil from "../tools/MathUtil";
 import CameraController from "./CameraController";
 import GameObjFactory from "./GameObjFactory";
 import MyGameEvent from "./MyGameEvent";
+import RunState, { type RunManager } from "./RunState";
 
 /** Offsets of the scenery placed beside the track, by scenery name. */
 export const decorationPosMap: Record<
@@ -67,29 +68,36 @@ const isPathTarget = (name: string) => !name.includes(PathNode.start) && !name.i
  * scripts, keeps the level state every gameplay script consults, assembles the level's track, and carries out
  * the run's transitions (start, death, revive, pass, restart) and the character's skins and the scene's look.
  */
-export default class GameMgr extends Script {
+export default class GameMgr extends Script implements RunManager {
   private static _instance: GameMgr | null = null;
 
   static get instance(): GameMgr {
-    GameMgr._instance ??= new GameMgr();
-    return GameMgr._instance;
+    return GameMgr._instance ?? GameMgr.store(new GameMgr());
   }
 
-  gameStatus: LevelState = LevelState.wait;
+  /** Stores `mgr` as the singleton and as the run manager the gameplay scripts call. */
+  private static store(mgr: GameMgr): GameMgr {
+    GameMgr._instance = mgr;
+    RunState.manager = mgr;
+    return mgr;
+  }
+
+  /** The level state every gameplay script consults (kept in `RunState`). */
+  get gameStatus(): LevelState {
+    return RunState.gameStatus;
+  }
+  set gameStatus(value: LevelState) {
+    RunState.gameStatus = value;
+  }
   _scene3d: Node3D | null = null;
   _gameEvent: MyGameEvent | null = null;
   _currGameData: CurrGameData | null = null;
   skyBox: Node3D | null = null;
-  humanObj: Node3D | null = null;
   changjing: Node3D | null = null;
   changjingMat: Node3D | null = null;
   camera: Node3D | null = null;
-  cameraVictoryNode: Node3D | null = null;
-  cameraShopNode: Node3D | null = null;
-  cameraNomalNode: Node3D | null = null;
   boyBody: Node3D | null = null;
   girlBody: Node3D | null = null;
-  humanBody: Node3D | null = null;
   humanScript: Human | null = null;
   cameraAnimation: Animator | null = null;
   cameraController: CameraController | null = null;
@@ -98,16 +106,12 @@ export default class GameMgr extends Script {
   curUseSkinId = 1;
   /** Read by the skin shop; never set in this game. */
   trySkinOnVideoFail = false;
-  /** Cleared by the flow operations of `GameLogic`. */
-  trySkinBoatRes: unknown = null;
 
   // ---- run ----
   diedWayObj: Node3D | null = null;
   isLevelPassed = false;
   /** Revives in this attempt at the level: raised by `GameRevive`, reset by `GameRestart`. */
   reviveCount = 0;
-  isJumpDie = false;
-  coinIdMap = new Map<number, number>();
 
   // ---- track ----
   Stage1Datas: LevelRow[] = [];
@@ -119,7 +123,6 @@ export default class GameMgr extends Script {
   curGoldCount = 0;
   curWayPosition = new Vector3(0, 0, 0);
   humanInitPositin = new Vector3(0, 0, -1);
-  targets: Node3D[] = [];
   curActiveWayArray: Node3D[] = [];
   nextWayIndex = 0;
   hasCreatTerminal = false;
@@ -135,8 +138,48 @@ export default class GameMgr extends Script {
   /** Scenery placed for the level. */
   decorationList: Node3D[] = [];
 
+  // ---- the run state that the gameplay scripts read (kept in `RunState`) ----
+
+  get humanObj(): Node3D | null {
+    return RunState.humanObj;
+  }
+  get humanBody(): Node3D | null {
+    return RunState.humanBody;
+  }
+  get cameraVictoryNode(): Node3D | null {
+    return RunState.cameraVictoryNode;
+  }
+  get cameraShopNode(): Node3D | null {
+    return RunState.cameraShopNode;
+  }
+  get cameraNomalNode(): Node3D | null {
+    return RunState.cameraNomalNode;
+  }
+  /** Path nodes for the character, front first. */
+  get targets(): Node3D[] {
+    return RunState.targets;
+  }
+  /** Coins collected in this run, by node id. */
+  get coinIdMap(): Map<number, number> {
+    return RunState.coinIdMap;
+  }
+  /** The character died while jumping (set and read by the character). */
+  get isJumpDie(): boolean {
+    return RunState.isJumpDie;
+  }
+  set isJumpDie(value: boolean) {
+    RunState.isJumpDie = value;
+  }
+  /** Cleared by the flow operations of `GameLogic`. */
+  get trySkinBoatRes(): unknown {
+    return RunState.trySkinBoatRes;
+  }
+  set trySkinBoatRes(value: unknown) {
+    RunState.trySkinBoatRes = value;
+  }
+
   override onAwake(): void {
-    GameMgr._instance = this;
+    GameMgr.store(this);
     this._gameEvent = new MyGameEvent();
     this._currGameData = new CurrGameData();
     const scene = this.owner as Node3D;
@@ -144,17 +187,18 @@ export default class GameMgr extends Script {
     GameObjFactory.Instance.init(scene);
     this.skyBox = scene.getChild3DByName(SceneNode.sky);
     const human = scene.getChild3DByName(SceneNode.human);
-    this.humanObj = human;
+    RunState.humanObj = human;
     this.changjing = scene.getChild3DByName(SceneNode.changjing);
     this.changjingMat = scene.getChild3DByName(SceneNode.materialLibrary);
     this.camera = scene.getChild3DByName(SceneNode.camera);
-    this.cameraVictoryNode = human?.getChild3DByName(HumanNode.cameraVictory) ?? null;
-    this.cameraShopNode = human?.getChild3DByName(HumanNode.cameraShop) ?? null;
-    this.cameraNomalNode = human?.getChild3DByName(HumanNode.cameraNormal) ?? null;
+    RunState.cameraVictoryNode = human?.getChild3DByName(HumanNode.cameraVictory) ?? null;
+    RunState.cameraShopNode = human?.getChild3DByName(HumanNode.cameraShop) ?? null;
+    RunState.cameraNomalNode = human?.getChild3DByName(HumanNode.cameraNormal) ?? null;
     this.boyBody = human?.getChild3DByName(HumanNode.boyModel) ?? null;
     this.girlBody = human?.getChild3DByName(HumanNode.girlModel) ?? null;
     this.ChangeSkinById(UserData.curSelectViewId);
     this.humanScript = human?.addComponent(Human) ?? null;
+    RunState.character = this.humanScript;
     this.cameraAnimation = this.camera?.getComponent(Animator) ?? null;
     if (this.cameraAnimation) this.cameraAnimation.enabled = false;
     this.wayPool = scene.getChild3DByName(SceneNode.wayPool);
@@ -167,6 +211,7 @@ export default class GameMgr extends Script {
     if (this.camera && "orthographicVerticalSize" in this.camera)
       (this.camera as Camera3D).orthographicVerticalSize = 20;
     this.cameraController = this.camera?.addComponent(CameraController) ?? null;
+    RunState.camera = this.cameraController;
     this.Stage1Datas = ConfigData.getGameConfigData("NormalLevel") ?? [];
     this.Stage2Datas = ConfigData.getGameConfigData("CoinLevel") ?? [];
     this.initWay();
@@ -530,7 +575,7 @@ export default class GameMgr extends Script {
     const girl = GIRL_SKIN_IDS.includes(id);
     if (this.boyBody) this.boyBody.active = !girl;
     if (this.girlBody) this.girlBody.active = girl;
-    this.humanBody = girl ? this.girlBody : this.boyBody;
+    RunState.humanBody = girl ? this.girlBody : this.boyBody;
     UserData.curModeType = girl ? 0 : 1;
     const index = girl ? this.getGirlIndexBySkinId(id) : this.getBoyIndexBySkinId(id);
     const hats = this.humanBody?.getChild3DByName(ModelNode.body)?.getChild3DByName(ModelNode.prepare);

@@ -1,7 +1,7 @@
 import { Node3D, Vector3, type Vector3Like } from "engine";
 import { Effect, Marker, SceneNode } from "../../../res3d/names";
 import MyLog from "../tools/MyLog";
-import GameMgr from "./GameMgr";
+import RunState from "./RunState";
 
 /** Where free coins and scenery wait, inactive, away from the track. */
 const PARKED = new Vector3(0, 0, 100);
@@ -68,7 +68,7 @@ export default class GameObjFactory {
     live.addChild(coin);
     coin.transform.position = position;
     coin.active = true;
-    GameMgr.instance.coinIdMap.delete(coin.id);
+    RunState.coinIdMap.delete(coin.id);
     return coin;
   }
 
