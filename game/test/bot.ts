@@ -169,7 +169,7 @@ const nearList: BoxCollider<Node3D>[] = [];
 function collidersNear(sim: Sim): BoxCollider<Node3D>[] {
   const p = sim.human.obj.transform.position;
   nearList.length = 0;
-  for (const piece of sim.mgr.curActiveWayArray) {
+  for (const piece of sim.mgr.track.curActiveWayArray) {
     for (const c of collidersOf(piece)) {
       if (p.x < c.minX - LOOK_RADIUS || p.x > c.maxX + LOOK_RADIUS) continue;
       if (p.z < c.minZ - LOOK_RADIUS || p.z > c.maxZ + LOOK_RADIUS) continue;

@@ -37,7 +37,7 @@ describe("the run camera keeps the character framed on curves", () => {
         const restore = seedRandom(level * 7919 + 1);
         try {
           prepareLevel(sim, level);
-          const pieces = sim.mgr.curLevelData.join(",");
+          const pieces = sim.mgr.track.curLevelData.join(",");
           pressAndStart(sim);
           let worst = 0;
           for (let frames = 0; sim.mgr.gameStatus === LevelState.playing && frames < 5000; frames++) {

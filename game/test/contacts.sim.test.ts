@@ -209,7 +209,7 @@ describe("jump and landing", () => {
     expect([h.isJump, sim.mgr.isJumpDie]).toEqual([false, false]);
     pressAndStart(sim);
     const trap = new Node3D("DiedTriggle_ground");
-    sim.mgr.wayPool!.getChildAt(0)!.addChild(trap);
+    sim.mgr.track.wayPool!.getChildAt(0)!.addChild(trap);
     ActorCtrl.Instance.leftLegHumanCollision!.onTriggerEnter({ node: trap, collider: null } as unknown as Contact);
     expect(sim.mgr.gameStatus).toBe(LevelState.gameover);
     expect(sim.mgr.isJumpDie).toBe(false);

@@ -30,13 +30,13 @@ export function buildFixture(sim: Sim, parts: readonly FixturePart[]): Node3D {
   mgr.gameStatus = LevelState.wait;
   mgr.destoryAllWay();
   mgr.targets.length = 0;
-  mgr.hasCreatTerminal = true;
-  mgr.roadCount = PATH_LENGTH / TARGET_STEP;
+  mgr.track.hasCreatTerminal = true;
+  mgr.track.roadCount = PATH_LENGTH / TARGET_STEP;
   mgr.isJumpDie = false;
   human.isJump = false;
   human.curAction = PlayerActionState.Nomal;
   const piece = new Node3D("Fixture");
-  mgr.wayPool!.addChild(piece);
+  mgr.track.wayPool!.addChild(piece);
   const points = new Node3D(PathNode.points);
   piece.addChild(points);
   for (let z = TARGET_STEP; z <= PATH_LENGTH; z += TARGET_STEP) {

@@ -25,6 +25,8 @@ export interface Sim {
   mgr: GameMgr;
   human: Human;
   stage: Stage;
+  /** What the run saved through the host bridge, by key. */
+  saved: Map<string, unknown>;
 }
 
 let loaded: Sim | null = null;
@@ -38,10 +40,19 @@ async function sceneFolder(): Promise<string> {
   return folder;
 }
 
+/** Publishes a stand-in of the page's host bridge with the storage the run saves to; returns what it holds. */
+function publishBridge(): Map<string, unknown> {
+  const saved = new Map<string, unknown>();
+  const bridge = { setStorageSync: (key: string, value: unknown) => saved.set(key, value) };
+  Object.assign(globalThis, { platform: { getInstance: () => bridge } });
+  return saved;
+}
+
 /** Starts the engine headless and loads the real scene with the level tables (once per test file). */
 export async function loadSim(): Promise<Sim> {
   if (loaded) return loaded;
   init(750, 1334, { headless: true });
+  const saved = publishBridge();
   const tables = JSON.parse(readFileSync(join(ROOT, "res", "json", "config.json"), "utf8"));
   ConfigData.initConfigData(settings.gameTableKey, tables, true);
   Loader.setBasePath(await sceneFolder());
@@ -56,7 +67,7 @@ export async function loadSim(): Promise<Sim> {
   const mgr = scene.addComponent(GameMgr);
   const stage = Stage.current!;
   step(16);
-  loaded = { scene, mgr, human: mgr.humanScript!, stage };
+  loaded = { scene, mgr, human: mgr.humanScript!, stage, saved };
   return loaded;
 }
 

@@ -13,7 +13,7 @@ export function expectBotPasses(sim: Sim, level: number, seed: number, frameMs =
     prepareLevel(sim, level);
     pressAndStart(sim);
     const r = runUntilEnd(sim, frameMs, playingBot);
-    const where = `level ${level}, seed ${seed}, ${frameMs} ms frames, pieces ${sim.mgr.curLevelData}`;
+    const where = `level ${level}, seed ${seed}, ${frameMs} ms frames, pieces ${sim.mgr.track.curLevelData}`;
     expect(r.status, `${where}: died touching ${sim.human.lastCollisionObj?.name}`).toBe(LevelState.gamePass);
     expect(r.progressBeforeFinish, where).toBeGreaterThanOrEqual(1);
   } finally {

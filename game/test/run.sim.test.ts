@@ -26,28 +26,28 @@ describe("track assembly", () => {
   test("level 1 builds the start piece, one of 1201..1203 and the finish, and never more", () => {
     restore = seedRandom(5);
     prepareLevel(sim, 1);
-    const names = sim.mgr.curActiveWayArray.map((p) => p.name);
+    const names = sim.mgr.track.curActiveWayArray.map((p) => p.name);
     expect(names[0]).toBe("1001");
     expect(["1201", "1202", "1203"]).toContain(names[1]);
     expect(names[2]).toBe("1101");
-    expect(sim.mgr.hasCreatTerminal).toBe(true);
+    expect(sim.mgr.track.hasCreatTerminal).toBe(true);
     sim.mgr.spwanNextWay();
-    expect(sim.mgr.curActiveWayArray).toHaveLength(3);
+    expect(sim.mgr.track.curActiveWayArray).toHaveLength(3);
   });
 
   test("level 2 swaps its two pieces: 1503 comes first", () => {
     restore = seedRandom(9);
     prepareLevel(sim, 2);
-    expect(sim.mgr.curLevelData[0]).toBe(1503);
-    expect(sim.mgr.curActiveWayArray.map((p) => p.name).slice(0, 2)).toEqual(["1001", "1503"]);
+    expect(sim.mgr.track.curLevelData[0]).toBe(1503);
+    expect(sim.mgr.track.curActiveWayArray.map((p) => p.name).slice(0, 2)).toEqual(["1001", "1503"]);
   });
 
   test("a coin level puts 12 coins on each of its pieces", () => {
     restore = seedRandom(3);
     prepareLevel(sim, 4);
-    expect(sim.mgr.curLevelData).toHaveLength(4);
+    expect(sim.mgr.track.curLevelData).toHaveLength(4);
     expect(sim.mgr.curGoldCount).toBe(48);
-    expect(sim.mgr.curLevelData.every((id) => id >= 1901 && id <= 1905)).toBe(true);
+    expect(sim.mgr.track.curLevelData.every((id) => id >= 1901 && id <= 1905)).toBe(true);
   });
 
   test.each([
@@ -61,26 +61,26 @@ describe("track assembly", () => {
   ] as const)("level %i takes its pieces from %s row %i", (level, table, index) => {
     restore = seedRandom(level);
     prepareLevel(sim, level);
-    const rows = (table === "NormalLevel" ? sim.mgr.Stage1Datas : sim.mgr.Stage2Datas) as LevelRow[];
+    const rows = (table === "NormalLevel" ? sim.mgr.track.Stage1Datas : sim.mgr.track.Stage2Datas) as LevelRow[];
     const row = rows.at(index)!;
-    expect(sim.mgr.wayCoin).toBe(row.Coin);
-    expect(sim.mgr.curLevelData).toHaveLength(row.Num);
+    expect(sim.mgr.track.wayCoin).toBe(row.Coin);
+    expect(sim.mgr.track.curLevelData).toHaveLength(row.Num);
     const allowed = new Set(Array.from({ length: row.Num }, (_, p) => row[`Pass${p + 1}`] as number[]).flat());
-    for (const id of sim.mgr.curLevelData) expect(allowed.has(id)).toBe(true);
+    for (const id of sim.mgr.track.curLevelData) expect(allowed.has(id)).toBe(true);
     if (table === "CoinLevel") expect(sim.mgr.curGoldCount).toBe(12 * row.Num);
   });
 
   test("level 1 counts the path targets of its one piece, plus one", () => {
     restore = seedRandom(6);
     prepareLevel(sim, 1);
-    const piece = sim.mgr.curActiveWayArray[1]!;
+    const piece = sim.mgr.track.curActiveWayArray[1]!;
     const points = piece.getChild3DByName("Points")!;
     let targets = 0;
     for (let i = 0; i < points.numChildren; i++) {
       const name = points.getChildAt(i)!.name;
       if (!/StartPoint|CtrlPoint|Marker/.test(name)) targets++;
     }
-    expect(sim.mgr.roadCount).toBe(targets + 1);
+    expect(sim.mgr.track.roadCount).toBe(targets + 1);
   });
 
   test("a restart leaves nothing of the previous level", () => {
@@ -90,9 +90,9 @@ describe("track assembly", () => {
     idle(2000);
     sim.mgr.gameStatus = LevelState.wait;
     prepareLevel(sim, 1);
-    expect(sim.mgr.curActiveWayArray).toHaveLength(3);
-    expect(sim.mgr.wayPool!.numChildren).toBe(3);
-    expect(sim.mgr.curFinishedRoadCount).toBe(0);
+    expect(sim.mgr.track.curActiveWayArray).toHaveLength(3);
+    expect(sim.mgr.track.wayPool!.numChildren).toBe(3);
+    expect(sim.mgr.track.curFinishedRoadCount).toBe(0);
     expect(sim.mgr.reviveCount).toBe(0);
   });
 });
@@ -111,7 +111,7 @@ describe("coins", () => {
     expect(r.status).toBe(LevelState.gamePass);
     expect(UserData.curLevelGold).toBe(sim.mgr.curGoldCount);
     expect(events).toBe(sim.mgr.curGoldCount);
-    expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.wayCoin + sim.mgr.curGoldCount);
+    expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.track.wayCoin + sim.mgr.curGoldCount);
   });
 });
 
@@ -119,7 +119,7 @@ describe("death and revive", () => {
   test("a bot that never drags dies on the first split and, revived, the playing bot finishes", () => {
     restore = seedRandom(21);
     prepareLevel(sim, 3);
-    const split = sim.mgr.curActiveWayArray[1]!;
+    const split = sim.mgr.track.curActiveWayArray[1]!;
     expect(split.name).toMatch(/^130/);
     pressAndStart(sim);
     let died = 0;
@@ -136,13 +136,13 @@ describe("death and revive", () => {
     expect(died).toBe(1);
     EventMgr.instance.onOffEvent(EventDefine.PLAYER_DIE, owner, onDie);
 
-    const lastEnd = sim.mgr.lastEndPoint;
+    const lastEnd = sim.mgr.track.lastEndPoint;
     sim.mgr.GameRevive();
     expect(sim.mgr.reviveCount).toBe(1);
     const revive = split.getChild3DByName("Points")!.getChild3DByName("ReviveMarker")!.transform.position;
     const at = sim.human.obj.transform.position;
     expect([at.x, at.y, at.z]).toEqual([revive.x, revive.y, revive.z + 1]);
-    expect(sim.mgr.curFinishedRoadCount).toBe(lastEnd);
+    expect(sim.mgr.track.curFinishedRoadCount).toBe(lastEnd);
     const queued = sim.mgr.targets[0]!;
     expect(queued.parent!.parent).toBe(split);
     expect(sim.mgr.gameStatus).toBe(LevelState.gameover);
@@ -166,11 +166,12 @@ describe("pass", () => {
     const r = runUntilEnd(sim, 16, playingBot);
     expect(r.status).toBe(LevelState.gamePass);
     expect(UserData.level).toBe(2);
+    expect(sim.saved.get("d_level")).toBe(2);
     expect(sim.mgr.isLevelPassed).toBe(true);
-    const sky = sim.mgr.skyBox!.transform.position.clone();
+    const sky = sim.mgr.look.skyBox!.transform.position.clone();
     idle(2960);
     expect(passed).toBe(0);
-    expect(sim.mgr.skyBox!.transform.position.equals(sky)).toBe(true);
+    expect(sim.mgr.look.skyBox!.transform.position.equals(sky)).toBe(true);
     idle(64);
     expect(passed).toBe(1);
     expect(sim.human.curSpeed).toBeGreaterThanOrEqual(0);

@@ -38,6 +38,8 @@ const state: GameplayTest = {
   },
 };
 (window as unknown as { gameplayTest: GameplayTest }).gameplayTest = state;
+// The host bridge as far as a run uses it: a pass saves the level.
+Object.assign(window, { platform: { getInstance: () => ({ setStorageSync() {} }) } });
 
 init(750, 1334);
 FrameLoop.addPhaseHook("render", () => {

@@ -41,8 +41,8 @@ function makeRunner(start: Vector3, points: Vector3[], speed = 5): Runner {
   r.target.copy(points[points.length - 1]!);
   r.setNextTargetType(start, points);
   const mgr = GameMgr.instance;
-  mgr.roadCount = 1;
-  mgr.curFinishedRoadCount = 0;
+  mgr.track.roadCount = 1;
+  mgr.track.curFinishedRoadCount = 0;
   mgr.gameStatus = LevelState.playing;
   progress.length = 0;
   step(0); // the first frame of the new script

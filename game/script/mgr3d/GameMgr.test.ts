@@ -41,7 +41,7 @@ describe("run lifecycle", () => {
     expect(mgr.cameraController!.cameraFollowState).toBe(CameraFollowState.Nomal);
 
     const died = count(EventDefine.PLAYER_DIE);
-    const piece = mgr.curActiveWayArray[1]!;
+    const piece = mgr.track.curActiveWayArray[1]!;
     mgr.GameFail(piece);
     expect(mgr.gameStatus).toBe(LevelState.gameover);
     expect(mgr.diedWayObj).toBe(piece);
@@ -71,7 +71,7 @@ describe("run lifecycle", () => {
     UserData.curLevelGold = 7;
     expect(UserData.curScoreGold).toBe(7);
     expect(sim.mgr.GameOverScore(false)).toBe(7);
-    expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.wayCoin + 7);
+    expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.track.wayCoin + 7);
     UserData.curLevelGold = 0;
   });
 
@@ -100,8 +100,8 @@ describe("skins", () => {
     return [1, 2, 3, 4, 5, 6].filter((j) => holder.getChild3DByName(`${prefix}${j}`)?.active);
   };
   const texture = (mesh: string, libraryChild: string) => [
-    sim.mgr.changjing!.getChild3DByName(mesh)!.meshRenderer!.sharedMaterial.albedoTexture,
-    sim.mgr.changjingMat!.getChild3DByName(libraryChild)!.meshRenderer!.sharedMaterial.albedoTexture,
+    sim.mgr.look.changjing!.getChild3DByName(mesh)!.meshRenderer!.sharedMaterial.albedoTexture,
+    sim.mgr.look.changjingMat!.getChild3DByName(libraryChild)!.meshRenderer!.sharedMaterial.albedoTexture,
   ];
 
   test.each([
@@ -113,10 +113,10 @@ describe("skins", () => {
   ])("skin $id: girl $girl, hat $hat, texture $index", ({ id, girl, hat, index }) => {
     const mgr = sim.mgr;
     mgr.ChangeSkinById(id);
-    const shown = girl ? mgr.girlBody! : mgr.boyBody!;
+    const shown = girl ? mgr.look.girlBody! : mgr.look.boyBody!;
     expect(mgr.humanBody).toBe(shown);
-    expect(mgr.girlBody!.active).toBe(girl);
-    expect(mgr.boyBody!.active).toBe(!girl);
+    expect(mgr.look.girlBody!.active).toBe(girl);
+    expect(mgr.look.boyBody!.active).toBe(!girl);
     expect(UserData.curModeType).toBe(girl ? 0 : 1);
     expect(hats(shown, girl ? GIRL_HAT_PREFIX : BOY_HAT_PREFIX)).toEqual([hat]);
     const [worn, library] = texture(
@@ -131,14 +131,14 @@ describe("skins", () => {
     const mgr = sim.mgr;
     mgr.UseSkin(1);
     mgr.TrySkin(5);
-    expect(mgr.curUseSkinId).toBe(5);
+    expect(mgr.look.curUseSkinId).toBe(5);
     expect(UserData.curSelectViewId).toBe(1);
     prepareLevel(sim, 1);
-    expect(mgr.curUseSkinId).toBe(1);
+    expect(mgr.look.curUseSkinId).toBe(1);
     expect(hats(mgr.humanBody!, GIRL_HAT_PREFIX)).toEqual([1]);
     mgr.UseSkin(5);
     prepareLevel(sim, 1);
-    expect(mgr.curUseSkinId).toBe(5);
+    expect(mgr.look.curUseSkinId).toBe(5);
     expect(hats(mgr.humanBody!, GIRL_HAT_PREFIX)).toEqual([4]);
     mgr.UseSkin(1);
   });
@@ -154,14 +154,14 @@ describe("scene look", () => {
     [21, 0],
   ])("level %i shows sky %i and its water", (level, look) => {
     prepareLevel(sim, level);
-    const sky = sim.mgr.skyBox!;
+    const sky = sim.mgr.look.skyBox!;
     const shown = Array.from({ length: sky.numChildren }, (_, i) => sky.getChild3DAt(i)!).filter((c) => c.active);
     expect(shown.map((c) => c.name)).toEqual([SKY_LOOKS[look]]);
-    expect(sim.mgr.curSky).toBe(shown[0]);
-    const water = sim.mgr.changjingMat!.getChild3DByName(`${Library.waterPrefix}${look + 1}`)!;
-    expect(sim.mgr.waterPlane!.meshRenderer!.sharedMaterial).toBe(water.meshRenderer!.sharedMaterial);
+    expect(sim.mgr.look.curSky).toBe(shown[0]);
+    const water = sim.mgr.look.changjingMat!.getChild3DByName(`${Library.waterPrefix}${look + 1}`)!;
+    expect(sim.mgr.look.waterPlane!.meshRenderer!.sharedMaterial).toBe(water.meshRenderer!.sharedMaterial);
     const h = sim.mgr.humanObj!.transform.position;
-    expect(sim.mgr.waterPlane!.transform.position.y).toBeCloseTo(h.y - 16, 9);
+    expect(sim.mgr.look.waterPlane!.transform.position.y).toBeCloseTo(h.y - 16, 9);
   });
 });
 
@@ -171,8 +171,8 @@ describe("occlusion fade", () => {
     const cam = sim.mgr.cameraController!;
     const h = sim.mgr.humanObj!.transform.position.clone();
     // A drawn surface with a collider on the first piece, under the character, and the camera below it.
-    const piece = sim.mgr.curActiveWayArray[0]!;
-    const look = sim.mgr.changjingMat!.getChild3DByName(`${Library.groundPrefix}1`)!;
+    const piece = sim.mgr.track.curActiveWayArray[0]!;
+    const look = sim.mgr.look.changjingMat!.getChild3DByName(`${Library.groundPrefix}1`)!;
     const surface = Node3D.instantiate(look, piece);
     surface.name = "Plane_fade";
     surface.transform.position = new Vector3(h.x, h.y - 1, h.z);
