@@ -13,6 +13,8 @@ import {
   ChangjingNode,
   COIN_NAME,
   CONTACT_MARKERS,
+  ContactFlag,
+  contactFlags,
   DECORATION_NAMES,
   Effect,
   GIRL_HAT_PREFIX,
@@ -236,6 +238,21 @@ describe("marker fragments", () => {
         parents.at(-2)?.name === SceneNode.human;
       expect(inPiece || foot || allowed.has(node), node.name).toBe(true);
     }
+  });
+
+  it("gives each marker its own flag, and a name the flags of every marker it holds", () => {
+    const bits = Object.values(ContactFlag);
+    expect(new Set(bits).size).toBe(CONTACT_MARKERS.length);
+    for (const bit of bits) expect(Math.log2(bit) % 1).toBe(0);
+    for (const [key, bit] of Object.entries(ContactFlag)) {
+      const marker = Marker[key as keyof typeof ContactFlag];
+      expect(contactFlags(`x${marker}_1`) & bit, marker).toBe(bit);
+    }
+    expect(contactFlags(COIN_NAME)).toBe(ContactFlag.coin | ContactFlag.coinPickup);
+    expect(contactFlags("Passageway_06")).toBe(ContactFlag.passage | ContactFlag.passageSlow);
+    expect(contactFlags("Plane_Flat_1")).toBe(ContactFlag.plane | ContactFlag.landing);
+    expect(contactFlags("Track")).toBe(0);
+    expect(contactFlags(HumanNode.rightFoot)).toBe(0);
   });
 
   it("keeps the grouped-surface fragment out of every name", () => {

@@ -48,28 +48,66 @@ export const Marker = {
   legSide: "Side",
 } as const;
 
-/** Every marker that a touched node's name is tested for, in one list (for scans over the scene). */
-export const CONTACT_MARKERS: readonly string[] = [
-  Marker.died,
-  Marker.obstacle,
-  Marker.finish,
-  Marker.coin,
-  Marker.coinPickup,
-  Marker.accelerator,
-  Marker.downhill,
-  Marker.inTrigger,
-  Marker.passage,
-  Marker.passageSlow,
-  Marker.plane,
-  Marker.curve,
-  Marker.stagger,
-  Marker.groupedPlane,
-  Marker.jump,
-  Marker.vibration,
-  Marker.landing,
-  Marker.gravityOff,
-  Marker.boostEnd,
+/** The markers a touched node's name is tested for (the two leg markers name the character's own colliders). */
+export type ContactMarker = Exclude<keyof typeof Marker, "rightLeg" | "legSide">;
+
+/**
+ * One bit per contact marker: the markers a node's name holds, as one number (`contactFlags`), so that a contact is
+ * classified once and then tested with masks.
+ */
+export const ContactFlag = {
+  died: 1 << 0,
+  obstacle: 1 << 1,
+  finish: 1 << 2,
+  coin: 1 << 3,
+  coinPickup: 1 << 4,
+  accelerator: 1 << 5,
+  downhill: 1 << 6,
+  inTrigger: 1 << 7,
+  passage: 1 << 8,
+  passageSlow: 1 << 9,
+  plane: 1 << 10,
+  curve: 1 << 11,
+  stagger: 1 << 12,
+  groupedPlane: 1 << 13,
+  jump: 1 << 14,
+  vibration: 1 << 15,
+  landing: 1 << 16,
+  gravityOff: 1 << 17,
+  boostEnd: 1 << 18,
+} as const satisfies Record<ContactMarker, number>;
+
+const CONTACT_KEYS: readonly ContactMarker[] = [
+  "died",
+  "obstacle",
+  "finish",
+  "coin",
+  "coinPickup",
+  "accelerator",
+  "downhill",
+  "inTrigger",
+  "passage",
+  "passageSlow",
+  "plane",
+  "curve",
+  "stagger",
+  "groupedPlane",
+  "jump",
+  "vibration",
+  "landing",
+  "gravityOff",
+  "boostEnd",
 ];
+
+/** Every marker that a touched node's name is tested for, in one list (for scans over the scene). */
+export const CONTACT_MARKERS: readonly string[] = CONTACT_KEYS.map((key) => Marker[key]);
+
+/** The `ContactFlag` bits of every marker that `name` contains. */
+export function contactFlags(name: string): number {
+  let flags = 0;
+  for (const key of CONTACT_KEYS) if (name.includes(Marker[key])) flags |= ContactFlag[key];
+  return flags;
+}
 
 /** The path nodes under a piece's "Points" node. */
 export const PathNode = {
@@ -226,10 +264,17 @@ export const Effect = {
 /** The coin prefab: first child of "CoinPreb"; every live coin is a clone with this name. */
 export const COIN_NAME = `${Marker.coin}${Marker.coinPickup}`;
 
-/** Leg animator states by role index: 0 together, 1 opening (posed by normalized time), 4 fall, 5 victory. */
-export const LEG_STATES: readonly string[] = ["Together", "Open", "LegStagger", "LegJump", "Fall", "Victory"];
-/** Body animator states by role index: 0 normal, 1 fast, 2 stagger, 3 jump, 4 fall, 5 victory. */
-export const BODY_STATES: readonly string[] = ["Normal", "Fast", "Stagger", "Jump", "Fall", "Victory"];
+/** Leg animator states by role (`LegState`): together, opening (posed by normalized time), fall, victory. */
+export const LEG_STATES = ["Together", "Open", "LegStagger", "LegJump", "Fall", "Victory"] as const;
+/** Body animator states by role (`BodyState`): normal, fast, stagger, jump, fall, victory. */
+export const BODY_STATES = ["Normal", "Fast", "Stagger", "Jump", "Fall", "Victory"] as const;
+
+/** The roles of the leg animator's states: indexes into `LEG_STATES`. */
+export const LegState = { together: 0, open: 1, stagger: 2, jump: 3, fall: 4, victory: 5 } as const;
+export type LegState = (typeof LegState)[keyof typeof LegState];
+/** The roles of the body animator's states: indexes into `BODY_STATES`. */
+export const BodyState = { normal: 0, fast: 1, stagger: 2, jump: 3, fall: 4, victory: 5 } as const;
+export type BodyState = (typeof BodyState)[keyof typeof BodyState];
 /** The camera animator's one state: the short move down into the run view. */
 export const CAMERA_STATE = "MoveDown";
 

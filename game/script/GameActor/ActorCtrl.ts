@@ -1,5 +1,5 @@
 import type { Node3D, Transform3D, Vector3Like } from "engine";
-import { Marker } from "../../../res3d/names";
+import { ContactFlag } from "../../../res3d/names";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import EffectMgr from "../mgr3d/EffectMgr";
 import GameCollisionMgr from "../mgr3d/GameCollisionMgr";
@@ -13,6 +13,7 @@ import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
 import MyLog from "../tools/MyLog";
 import type { Contact } from "./CollisinBase";
+import ContactFlags from "./ContactFlags";
 import HumanCollision from "./HumanCollision";
 
 /** Pieces whose curves take the faster camera, tested in this order against the piece's name. */
@@ -127,7 +128,7 @@ export default class ActorCtrl {
   playOver(node: Node3D | null): void {
     let piece: Node3D | null = null;
     if (node) {
-      if (node.name.includes(Marker.groupedPlane)) {
+      if (ContactFlags.of(node) & ContactFlag.groupedPlane) {
         piece = (node.parent?.parent as Node3D | null) ?? null;
         MyLog.log("birdOver collsionOb belong Collision");
       } else {

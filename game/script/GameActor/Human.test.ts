@@ -2,13 +2,16 @@
 // kind's camera speeds, coin pickup and the contacts dropped outside play.
 import { Node3D, step } from "engine";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { Effect } from "../../../res3d/names";
 import { idle, loadSim, PRESS_X, prepareLevel, pressAndStart, type Sim } from "../../test/harness";
+import GameObjFactory from "../mgr3d/GameObjFactory";
 import EventMgr from "../mgrCommon/EventMgr";
 import { LevelState } from "../models/EnumMana";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
 import ActorCtrl from "./ActorCtrl";
 import type { Contact } from "./CollisinBase";
+import ContactFlags from "./ContactFlags";
 
 let sim: Sim;
 beforeAll(async () => {
@@ -139,5 +142,44 @@ describe("contact routing", () => {
     vi.restoreAllMocks();
     sim.stage.dispatchPointer("up", PRESS_X, Y);
     sim.mgr.gameStatus = LevelState.wait;
+  });
+});
+
+describe("leg trails", () => {
+  test("come from the pool and go back to it: jumps and landings reuse the same two trails", () => {
+    prepareLevel(sim, 1);
+    pressAndStart(sim);
+    const h = sim.human;
+    const pool = GameObjFactory.Instance.effectPool!;
+    const worn = () => [h.leftLegEffect!.getChild3DAt(0), h.rightLegEffect!.getChild3DAt(0)];
+    const trailsInPool = () =>
+      Array.from({ length: pool.numChildren }, (_, i) => pool.getChild3DAt(i)).filter((n) => n?.name === Effect.trail);
+    const [left, right] = worn();
+    expect([left?.name, right?.name, left?.active, right?.active]).toEqual([Effect.trail, Effect.trail, true, true]);
+    const made = trailsInPool().length;
+    for (let i = 0; i < 3; i++) {
+      h.startJump();
+      expect(worn()).toEqual([null, null]);
+      expect([left!.parent, right!.parent, left!.active, right!.active]).toEqual([pool, pool, false, false]);
+      h.cancelJump(0);
+      const [l, r] = worn();
+      expect(l).toBe(left);
+      expect(r).toBe(right);
+      expect(left!.active && right!.active).toBe(true);
+    }
+    expect(trailsInPool().length).toBe(made);
+    sim.stage.dispatchPointer("up", PRESS_X, Y);
+    sim.mgr.gameStatus = LevelState.wait;
+  });
+});
+
+describe("contact flags", () => {
+  test("a node is classified once, and again when its name changes", () => {
+    const node = new Node3D("Plane_Flat_9");
+    const landing = ContactFlags.of(node);
+    expect(ContactFlags.of(node)).toBe(landing);
+    node.name = "DiedTriggle_9";
+    expect(ContactFlags.of(node)).not.toBe(landing);
+    expect(ContactFlags.of(node)).toBe(ContactFlags.of(new Node3D("DiedTriggle_x")));
   });
 });

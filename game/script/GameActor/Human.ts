@@ -1,5 +1,4 @@
 import {
-  Animator,
   type Node3D,
   type PhysicsBody,
   physicsBodyOf,
@@ -10,29 +9,20 @@ import {
   timer,
   Vector3,
 } from "engine";
-import {
-  BODY_STATES,
-  Bone,
-  HumanNode,
-  LEG_STATES,
-  Marker,
-  ModelNode,
-  PathNode,
-  PieceNode,
-  SceneNode,
-} from "../../../res3d/names";
+import { BodyState, ContactFlag as F, HumanNode, LegState, PathNode, PieceNode, SceneNode } from "../../../res3d/names";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import GameLogic from "../GameLogic/GameLogic";
 import GameObjFactory from "../mgr3d/GameObjFactory";
 import RunState from "../mgr3d/RunState";
 import VibrateMgr from "../mgrCommon/VibrateMgr";
 import { LevelState, PlayerActionState } from "../models/EnumMana";
-import UserData from "../models/UserData";
 import MyLog from "../tools/MyLog";
 import TimeMgr from "../tools/TimeMgr";
 import Actor from "./Actor";
 import ActorCtrl from "./ActorCtrl";
 import type { Contact } from "./CollisinBase";
+import ContactFlags from "./ContactFlags";
+import HumanFigure, { type BodyShift } from "./HumanFigure";
 
 const Cfg = GameCustomConfig;
 const scratchQuat = new Quaternion();
@@ -42,33 +32,25 @@ const FALL_GRAVITY = -120;
 const JUMP_FALL_GRAVITY = -80;
 /** Pointer travel (stage pixels) that would cover the whole leg-opening clip. */
 const DRAG_SPAN = 800;
-/** Body child's sideways shift while accelerating and while jumping, by model kind (girl, boy). */
-const FAST_SHIFT = [0.08, 0.22];
-const JUMP_SHIFT = [0.1, 0.28];
-/** Durations (ms) of the body child's shift and of the stagger recovery. */
-const SHIFT_MS = 200;
+/** Body child's sideways shift while accelerating and while jumping. */
+const FAST_SHIFT: BodyShift = { girl: 0.08, boy: 0.22 };
+const JUMP_SHIFT: BodyShift = { girl: 0.1, boy: 0.28 };
+/** Delay (ms) of the stagger recovery. */
 const RECOVERY_MS = 500;
-const VIBRATE_EVERY_MS = 200;
+const VIBRATION_EVERY_MS = 200;
 /** How long the highlights take to fade in (ms). */
 const HIGHLIGHT_MS = { obstacle: 500, passageSlow: 1200, passage: 800, inTrigger: 4000 } as const;
 const HIGHLIGHT_ALPHA = 0.6;
-/** The transition of every other state change (s). */
-const TRANSITION = 0.2;
 
-/** A tween target that moves a node's local x. */
-class LocalX {
-  constructor(private readonly node: () => Node3D | null) {}
-  get x(): number {
-    return this.node()?.transform.localPosition.x ?? 0;
-  }
-  set x(v: number) {
-    const n = this.node();
-    if (!n) return;
-    const p = n.transform.localPosition;
-    p.x = v;
-    n.transform.localPosition = p;
-  }
-}
+// Contact markers tested together.
+const DEADLY = F.died | F.obstacle;
+const NOT_A_LANDING = F.jump | F.coin;
+const STAGGER_RECOVERY = F.plane | F.curve | F.downhill | F.passage;
+const ACCELERATION_END = F.landing | F.boostEnd | F.gravityOff | F.vibration;
+const VIBRATION_START = F.vibration | F.inTrigger;
+const VIBRATION_KEEP = F.passage | F.coin | F.inTrigger;
+const GRAVITY_OFF = F.landing | F.gravityOff | F.downhill;
+const HIGHLIGHTED = F.passage | F.obstacle;
 
 /**
  * The player's character: it slides along the track's path, opens and closes its legs under the horizontal drag,
@@ -83,23 +65,15 @@ export default class Human extends Actor {
   /** A path target counts as reached within this distance. */
   offsetFactor = 0.5;
   beginDrag = false;
-  legAnimatiorName: string[] = LEG_STATES.join(" ").split(" ");
-  bodyAnimatiorName: string[] = BODY_STATES.join(" ").split(" ");
   curSpeed = 0;
   curRotationSpeed = 0;
   StaggerDuration = 0;
   targetPointIsEndPoint = false;
   currentTargetRoadName = "";
-  bodyChildLocationX = 0;
   isPlayStaggerAnitation = false;
-  girlBodyInitLocaPositin = new Vector3(0, 0.9469839, 0);
-  girlBodyChildInitLocalPosition = new Vector3(-0.9469839, 0, 0);
-  boyBodyInitLocalPositin = new Vector3(0, 1.013354, 0.0106138);
-  boyBodyChildInitLocalPosition = new Vector3(-1.013354, 0, -0.0106138);
   curMoveAccelerationFactor: number = Cfg.moveAccelerationFactor;
   curMoveAccelerationTime = 0;
   tweenArray: Tween[] = [];
-  islinkToLeg = false;
   needGravity = false;
   isJump = false;
   isPlayVibrate = false;
@@ -113,12 +87,8 @@ export default class Human extends Actor {
   victoryEffect: Node3D | null = null;
   humanLookAtObj: Node3D | null = null;
 
-  humanBody: Node3D | null = null;
-  leg: Node3D | null = null;
-  legAnimator: Animator | null = null;
-  body: Node3D | null = null;
-  bodyAnimator: Animator | null = null;
-  bodyChild: Node3D | null = null;
+  /** The worn body model with its animators. */
+  readonly figure = new HumanFigure();
 
   curAction: PlayerActionState = PlayerActionState.Nomal;
   currentTarget: Vector3 | null = null;
@@ -130,7 +100,6 @@ export default class Human extends Actor {
   private readonly pathPoints: Vector3[] = [];
   private readonly pathStore: Vector3[] = [];
   private readonly landing = new Vector3();
-  private readonly bodyChildX = new LocalX(() => this.bodyChild);
 
   override onAwake(): void {
     super.onAwake();
@@ -177,30 +146,15 @@ export default class Human extends Actor {
 
   /** Resets the character for a run (start of play, revive, restart). */
   initPlay(): void {
-    const previousLegs = this.legAnimator;
-    const humanBody = RunState.humanBody;
-    this.humanBody = humanBody;
-    this.leg = humanBody?.getChild3DByName(ModelNode.legs) ?? null;
-    this.legAnimator = this.leg?.getComponent(Animator) ?? null;
-    this.body = humanBody?.getChild3DByName(ModelNode.body) ?? null;
-    this.bodyChild = this.body?.getChild3DByName(ModelNode.prepare) ?? null;
-    this.bodyAnimator = this.bodyChild?.getComponent(Animator) ?? null;
-    this.initModePostion();
-    if (previousLegs && previousLegs !== this.legAnimator) {
-      // The other model's legs must not keep steering the colliders.
-      previousLegs.unlinkNode(this.leftLegCollison);
-      previousLegs.unlinkNode(this.rightLegCollison);
-    }
-    this.legAnimator?.linkNodeToBone(Bone.leftToe, this.leftLegCollison);
-    this.legAnimator?.linkNodeToBone(Bone.rightToe, this.rightLegCollison);
-    this.bodyChildLocationX = this.bodyChild?.transform.localPosition.x ?? 0;
+    const figure = this.figure;
+    figure.wear(RunState.humanBody, this.leftLegCollison, this.rightLegCollison);
     this.curAction = PlayerActionState.Nomal;
     this.curSpeed = Cfg.nomalMoveSpeed;
     this.curRotationSpeed = Cfg.nomalRoationSpeed;
     this.StaggerDuration = 0;
     this.beginDrag = false;
-    this.crossFadeLeg(0);
-    this.crossFadeBody(0);
+    figure.crossFadeLeg(LegState.together);
+    figure.crossFadeBody(BodyState.normal);
     this.currentTarget = null;
     this.normalTimer = 0;
     this.deltaX = 0;
@@ -224,14 +178,7 @@ export default class Human extends Actor {
 
   /** The body's and its child's local positions for the worn model. */
   initModePostion(): void {
-    const girl = UserData.curModeType === 0;
-    if (this.body)
-      this.body.transform.localPosition = girl ? this.girlBodyInitLocaPositin : this.boyBodyInitLocalPositin;
-    if (this.bodyChild) {
-      this.bodyChild.transform.localPosition = girl
-        ? this.girlBodyChildInitLocalPosition
-        : this.boyBodyChildInitLocalPosition;
-    }
+    this.figure.initModePostion();
   }
 
   // ---- per frame ----
@@ -261,17 +208,12 @@ export default class Human extends Actor {
 
   /** The leg pose of this frame, from the drag. */
   private poseLegs(): void {
-    const legs = this.legAnimator;
     if (this.beginDrag) {
       this.deltaX = (Stage.current?.mouseX ?? this.downPointX) - this.downPointX;
       const pose = this.dragStartTimer + this.deltaX / DRAG_SPAN;
       this.normalTimer = Math.min(Math.max(pose, 0), 0.48);
-      legs?.crossFade(this.legAnimatiorName[1]!, Cfg.legDragTransition, 0, this.normalTimer);
-    } else if (this.normalTimer === 0) {
-      legs?.crossFade(this.legAnimatiorName[0]!, TRANSITION);
-    } else {
-      legs?.crossFade(this.legAnimatiorName[1]!, Cfg.legSensitivity, 0, this.normalTimer);
     }
+    this.figure.poseLegs(this.normalTimer, this.beginDrag);
   }
 
   /** The position to head for; starts a new segment at the start of a run and on each arrival. */
@@ -363,8 +305,8 @@ export default class Human extends Actor {
     this.gravitySpeed = 0;
     this.curAction = PlayerActionState.Jump;
     this.disableLegEffect();
-    this.shiftBodyChild(JUMP_SHIFT);
-    this.crossFadeBody(3);
+    this.figure.shiftBodyChild(JUMP_SHIFT);
+    this.figure.crossFadeBody(BodyState.jump);
   }
 
   /** Lands at height `y`: back on the path toward the current target. */
@@ -373,13 +315,13 @@ export default class Human extends Actor {
     this.curAction = PlayerActionState.Nomal;
     this.currentTarget = this.getNextTarget();
     this.enableLegEffect();
-    this.shiftBodyChild(null);
+    this.figure.shiftBodyChild(null);
     this.StaggerDuration = 0;
     // The pitch of the flight goes; the next straight step turns the character to its target anyway.
     const t = this.obj.transform;
     const e = t.rotationEuler;
     t.rotationEuler = this.landing.set(0, e.y, e.z);
-    this.crossFadeBody(0);
+    this.figure.crossFadeBody(BodyState.normal);
     const p = t.position;
     this.landing.set(p.x, y, p.z);
     if (this.currentTarget) this.resetCurPosition(this.landing, this.currentTarget);
@@ -388,41 +330,37 @@ export default class Human extends Actor {
   // ---- body parenting ----
 
   changeBodyParentToLeg(): void {
-    if (this.islinkToLeg || !this.body || !this.leg || !this.legAnimator) return;
-    this.leg.addChild(this.body);
-    this.legAnimator.linkNodeToBone(Bone.pelvis, this.body);
-    this.islinkToLeg = true;
-    MyLog.log(" changeBodyParentToLeg");
+    this.figure.changeBodyParentToLeg();
   }
 
   changeBodyParentToHuman(): void {
-    if (!this.islinkToLeg) return;
-    this.bodyChildX.x = this.bodyChildLocationX;
-    if (this.body) {
-      this.legAnimator?.unlinkNode(this.body);
-      this.humanBody?.addChild(this.body);
-    }
-    this.islinkToLeg = false;
-    this.initModePostion();
+    this.figure.changeBodyParentToHuman();
   }
 
   // ---- effects ----
 
+  /** A pooled trail on each leg. */
   enableLegEffect(): void {
-    const factory = GameObjFactory.Instance;
-    for (const holder of [this.leftLegEffect, this.rightLegEffect]) {
-      const trail = factory.spawnTrail();
-      if (!trail || !holder) continue;
-      holder.addChild(trail);
-      trail.transform.localPosition = this.landing.set(0, 0, 0);
-    }
+    this.addTrail(this.leftLegEffect);
+    this.addTrail(this.rightLegEffect);
   }
 
+  private addTrail(holder: Node3D | null): void {
+    const trail = holder ? GameObjFactory.Instance.spawnTrail() : null;
+    if (!trail || !holder) return;
+    holder.addChild(trail);
+    trail.transform.localPosition = this.landing.set(0, 0, 0);
+  }
+
+  /** Puts the trails of both legs back into the pool. */
   disableLegEffect(): void {
-    for (const holder of [this.leftLegEffect, this.rightLegEffect]) {
-      if (!holder) continue;
-      while (holder.numChildren > 0) holder.getChildAt(0)!.destroy();
-    }
+    this.recycleTrails(this.leftLegEffect);
+    this.recycleTrails(this.rightLegEffect);
+  }
+
+  private recycleTrails(holder: Node3D | null): void {
+    const factory = GameObjFactory.Instance;
+    for (let trail = holder?.getChild3DAt(0); trail; trail = holder?.getChild3DAt(0)) factory.recycleTrail(trail);
   }
 
   playShortVibrate(): void {
@@ -433,56 +371,43 @@ export default class Human extends Actor {
 
   handleLegContact(_legName: string, contact: Contact): void {
     const node = contact.node;
-    const name = node.name;
-    if (!name.includes(Marker.coin)) this.lastCollisionObj = node;
-    if (name.includes(Marker.died) || name.includes(Marker.obstacle)) {
+    const f = ContactFlags.of(node);
+    if (!(f & F.coin)) this.lastCollisionObj = node;
+    if (f & DEADLY) {
       MyLog.log("碰到死亡点或者障碍物");
       if (this.isJump) RunState.isJumpDie = true;
       this.humanFail();
       return;
     }
-    if (name.includes(Marker.finish)) {
+    if (f & F.finish) {
       this.humanVictory();
       return;
     }
-    this.vibrationContact(name);
+    this.vibrationContact(f);
     const action = this.curAction;
-    if (!name.includes(Marker.jump) && !name.includes(Marker.coin) && action === PlayerActionState.Jump) {
+    if (!(f & NOT_A_LANDING) && action === PlayerActionState.Jump) {
       this.isJump = false;
       RunState.isJumpDie = false;
       this.cancelJump(node.transform.position.y);
-    } else if (
-      action === PlayerActionState.Stagger &&
-      (name.includes(Marker.plane) ||
-        name.includes(Marker.curve) ||
-        name.includes(Marker.downhill) ||
-        name.includes(Marker.passage))
-    ) {
+    } else if (action === PlayerActionState.Stagger && f & STAGGER_RECOVERY) {
       if (!this.isPlayStaggerAnitation) {
-        this.crossFadeBody(2);
+        this.figure.crossFadeBody(BodyState.stagger);
         this.isPlayStaggerAnitation = true;
       }
       this.StaggerDuration = 0;
       timer.once(RECOVERY_MS, this, this.recoverFromStagger);
-    } else if (
-      action === PlayerActionState.Accelerate &&
-      (name.includes(Marker.landing) ||
-        name.includes(Marker.boostEnd) ||
-        name.includes(Marker.gravityOff) ||
-        name.includes(Marker.vibration))
-    ) {
+    } else if (action === PlayerActionState.Accelerate && f & ACCELERATION_END) {
       this.curAction = PlayerActionState.Nomal;
-      this.crossFadeBody(0);
-      this.shiftBodyChild(null);
+      this.figure.crossFadeBody(BodyState.normal);
+      this.figure.shiftBodyChild(null);
     }
-    const inTrigger = name.includes(Marker.inTrigger);
-    const downhill = name.includes(Marker.downhill);
-    const pad = name.includes(Marker.accelerator);
-    if ((this.curAction !== PlayerActionState.Accelerate && pad) || inTrigger || downhill) {
+    const inTrigger = f & F.inTrigger;
+    const pad = f & F.accelerator;
+    if ((this.curAction !== PlayerActionState.Accelerate && pad) || inTrigger || f & F.downhill) {
       this.curAction = PlayerActionState.Accelerate;
       this.setActive(this.suduxianEffect, true);
-      this.crossFadeBody(1);
-      this.shiftBodyChild(FAST_SHIFT);
+      this.figure.crossFadeBody(BodyState.fast);
+      this.figure.shiftBodyChild(FAST_SHIFT);
       if (pad) {
         this.curMoveAccelerationFactor = Cfg.moveAccelerationFactor;
         RunState.manager?.ChangeAcceleratorMat(node);
@@ -492,29 +417,23 @@ export default class Human extends Actor {
       } else {
         this.curMoveAccelerationFactor = Cfg.moveDownhillAccelerationFactor;
       }
-    } else if (name.includes(Marker.jump) && this.curAction !== PlayerActionState.Jump) {
+    } else if (f & F.jump && this.curAction !== PlayerActionState.Jump) {
       this.isJump = true;
       this.startJump();
-    } else if (name.includes(Marker.stagger) && this.curAction !== PlayerActionState.Jump) {
+    } else if (f & F.stagger && this.curAction !== PlayerActionState.Jump) {
       this.curAction = PlayerActionState.Stagger;
-    } else if (name.includes(Marker.coinPickup)) {
+    } else if (f & F.coinPickup) {
       ActorCtrl.Instance.playerGetCoin(node);
     }
   }
 
   /** Starts the repeating vibration on a rough stretch or a passage entry; stops it on anything else. */
-  private vibrationContact(name: string): void {
-    const starts = name.includes(Marker.vibration) || name.includes(Marker.inTrigger);
-    if (!this.isPlayVibrate && starts) {
+  private vibrationContact(f: number): void {
+    if (!this.isPlayVibrate && f & VIBRATION_START) {
       this.isPlayVibrate = true;
       this.playShortVibrate();
-      timer.loop(VIBRATE_EVERY_MS, this, this.playShortVibrate);
-    } else if (
-      this.isPlayVibrate &&
-      !name.includes(Marker.passage) &&
-      !name.includes(Marker.coin) &&
-      !name.includes(Marker.inTrigger)
-    ) {
+      timer.loop(VIBRATION_EVERY_MS, this, this.playShortVibrate);
+    } else if (this.isPlayVibrate && !(f & VIBRATION_KEEP)) {
       timer.clear(this, this.playShortVibrate);
       this.isPlayVibrate = false;
     }
@@ -532,20 +451,20 @@ export default class Human extends Actor {
   rightLegAndSideCollisionStay(_legName: string, _contact: Contact): void {}
 
   leftLegAndSideCollisionExit(_legName: string, contact: Contact): void {
-    this.legExit(contact.node.name, true);
+    this.legExit(ContactFlags.of(contact.node), true);
   }
 
   rightLegAndSideCollisionExit(_legName: string, contact: Contact): void {
-    this.legExit(contact.node.name, false);
+    this.legExit(ContactFlags.of(contact.node), false);
   }
 
-  private legExit(name: string, shiftBack: boolean): void {
-    if (name.includes(Marker.accelerator)) {
+  private legExit(f: number, shiftBack: boolean): void {
+    if (f & F.accelerator) {
       if (this.curAction !== PlayerActionState.Jump) this.curAction = PlayerActionState.Nomal;
-      this.crossFadeBody(0);
-      if (shiftBack) this.shiftBodyChild(null);
+      this.figure.crossFadeBody(BodyState.normal);
+      if (shiftBack) this.figure.shiftBodyChild(null);
     }
-    if (name.includes(Marker.stagger) && this.curAction === PlayerActionState.Stagger) {
+    if (f & F.stagger && this.curAction === PlayerActionState.Stagger) {
       this.isPlayStaggerAnitation = true;
       this.StaggerDuration = 0;
       timer.once(RECOVERY_MS, this, this.recoverFromStagger);
@@ -565,21 +484,16 @@ export default class Human extends Actor {
   onCollisionEnter(contact: Contact): void {
     if (RunState.gameStatus !== LevelState.playing) return;
     const node = contact.node;
-    const name = node.name;
-    if (name.includes(Marker.inTrigger)) this.needGravity = true;
-    if (name.includes(Marker.landing) || name.includes(Marker.gravityOff) || name.includes(Marker.downhill)) {
-      this.needGravity = false;
-    }
-    if (name.includes(Marker.passage) || name.includes(Marker.obstacle)) {
+    const f = ContactFlags.of(node);
+    if (f & F.inTrigger) this.needGravity = true;
+    if (f & GRAVITY_OFF) this.needGravity = false;
+    if (f & HIGHLIGHTED) {
       const light = node.getChild3DAt(0);
       if (!light) return;
-      const ms = name.includes(Marker.obstacle)
-        ? HIGHLIGHT_MS.obstacle
-        : name.includes(Marker.passageSlow)
-          ? HIGHLIGHT_MS.passageSlow
-          : HIGHLIGHT_MS.passage;
+      const ms =
+        f & F.obstacle ? HIGHLIGHT_MS.obstacle : f & F.passageSlow ? HIGHLIGHT_MS.passageSlow : HIGHLIGHT_MS.passage;
       this.fadeInHighlight(light, ms);
-    } else if (name.includes(Marker.inTrigger)) {
+    } else if (f & F.inTrigger) {
       const light = (node.parent as Node3D | null)?.getChild3DByName(PieceNode.passageLight)?.getChild3DAt(0);
       if (light) this.fadeInHighlight(light, HIGHLIGHT_MS.inTrigger);
     }
@@ -587,7 +501,7 @@ export default class Human extends Actor {
 
   onCollisionExit(contact: Contact): void {
     if (RunState.gameStatus !== LevelState.playing) return;
-    if (!contact.node.name.includes(Marker.accelerator)) return;
+    if (!(ContactFlags.of(contact.node) & F.accelerator)) return;
     this.curMoveAccelerationFactor = Cfg.moveAccelerationFactor;
     RunState.manager?.ChangeAcceleratorMatToNomal(contact.node);
   }
@@ -614,13 +528,13 @@ export default class Human extends Actor {
     if (this.needGravity) this.fall(FALL_GRAVITY);
     if (RunState.isJumpDie) {
       this.fall(JUMP_FALL_GRAVITY);
-      this.playLeg(1);
+      this.figure.playLeg(LegState.open);
       this.changeBodyParentToHuman();
     } else {
-      this.playLeg(1);
+      this.figure.playLeg(LegState.open);
       this.changeBodyParentToHuman();
-      this.bodyAnimator?.play(this.bodyAnimatiorName[4]!);
-      this.playLeg(4);
+      this.figure.playBody(BodyState.fall);
+      this.figure.playLeg(LegState.fall);
     }
     ActorCtrl.Instance.playOver(this.lastCollisionObj);
   }
@@ -644,8 +558,8 @@ export default class Human extends Actor {
     this.curAction = PlayerActionState.Victory;
     RunState.gameStatus = LevelState.gamePass;
     this.changeBodyParentToHuman();
-    this.crossFadeLeg(5);
-    this.crossFadeBody(5);
+    this.figure.crossFadeLeg(LegState.victory);
+    this.figure.crossFadeBody(BodyState.victory);
     ActorCtrl.Instance.passLevel();
   }
 
@@ -671,24 +585,6 @@ export default class Human extends Actor {
   }
 
   // ---- helpers ----
-
-  private crossFadeLeg(index: number): void {
-    this.legAnimator?.crossFade(this.legAnimatiorName[index]!, TRANSITION);
-  }
-
-  private playLeg(index: number): void {
-    this.legAnimator?.play(this.legAnimatiorName[index]!);
-  }
-
-  private crossFadeBody(index: number): void {
-    this.bodyAnimator?.crossFade(this.bodyAnimatiorName[index]!, TRANSITION);
-  }
-
-  /** Tweens the body child's local x to its rest plus the model's shift, or back to its rest. */
-  private shiftBodyChild(shift: readonly number[] | null): void {
-    const offset = shift ? shift[UserData.curModeType === 0 ? 0 : 1]! : 0;
-    Tween.to(this.bodyChildX, { x: this.bodyChildLocationX + offset }, SHIFT_MS);
-  }
 
   private setActive(node: Node3D | null, value: boolean): void {
     if (node) node.active = value;

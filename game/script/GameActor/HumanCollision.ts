@@ -1,7 +1,8 @@
 import { type Node3D, physicsWorld, RayHit, Vector3 } from "engine";
-import { Marker } from "../../../res3d/names";
+import { ContactFlag, Marker } from "../../../res3d/names";
 import MyLog from "../tools/MyLog";
 import CollisinBase, { type Contact } from "./CollisinBase";
+import ContactFlags from "./ContactFlags";
 
 /** The farthest a landing surface may lie under a leg for the landing ray to land the character. */
 const LANDING_REACH = 0.43;
@@ -22,24 +23,29 @@ export interface LegContactRouter {
 export default class HumanCollision extends CollisinBase {
   collisionName = "";
   router: LegContactRouter | null = null;
+  /** The leg marker of `collisionName`: a side collider, the right leg's. */
+  private isSide = false;
+  private isRight = false;
   ray: { origin: Vector3; direction: Vector3 } | null = null;
   readonly hitresult = new RayHit<Node3D>();
 
   override onAwake(): void {
     super.onAwake();
     this.collisionName = this.obj.name;
+    this.isSide = this.collisionName.includes(Marker.legSide);
+    this.isRight = this.collisionName.includes(Marker.rightLeg);
     this.ray = { origin: new Vector3(0, 0, 0), direction: new Vector3(0, 0, 0) };
   }
 
   override handleCollisionEnter(contact: Contact): void {
     super.handleCollisionEnter(contact);
-    if (this.collisionName.includes(Marker.legSide)) this.router?.legSideCollision(this.collisionName, contact);
+    if (this.isSide) this.router?.legSideCollision(this.collisionName, contact);
     else this.router?.legCollision(this.collisionName, contact);
   }
 
   override handleCollisionStay(contact: Contact): void {
     super.handleCollisionStay(contact);
-    if (this.collisionName.includes(Marker.rightLeg)) {
+    if (this.isRight) {
       this.router?.rightLegAndSideCollisionStay(this.collisionName, contact);
     } else {
       this.router?.leftLegAndSideCollisionStay(this.collisionName, contact);
@@ -48,7 +54,7 @@ export default class HumanCollision extends CollisinBase {
 
   override handleCollisionExit(contact: Contact): void {
     super.handleCollisionExit(contact);
-    if (this.collisionName.includes(Marker.rightLeg)) {
+    if (this.isRight) {
       this.router?.rightLegAndSideCollisionExit(this.collisionName, contact);
     } else {
       this.router?.leftLegAndSideCollisionExit(this.collisionName, contact);
@@ -64,7 +70,7 @@ export default class HumanCollision extends CollisinBase {
     const hit = this.hitresult.clear();
     physicsWorld.rayCast(ray.origin, ray.direction, hit);
     const node = hit.node;
-    if (!hit.hit || !node?.name.includes(Marker.landing)) return;
+    if (!hit.hit || !node || !(ContactFlags.of(node) & ContactFlag.landing)) return;
     const p = hit.point;
     if (Vector3.distance(p, ray.origin) > LANDING_REACH) return;
     MyLog.log("rayCheck landing on ", node.name);

@@ -1,6 +1,7 @@
 import { MaterialRenderMode, type Node3D, physicsWorld, Quaternion, type RayHit, Vector3 } from "engine";
-import { Marker, ModelNode } from "../../../res3d/names";
+import { ContactFlag, ModelNode } from "../../../res3d/names";
 import BaseScript from "../GameActor/BaseScript";
+import ContactFlags from "../GameActor/ContactFlags";
 import GameCustomConfig from "../GameLogic/GameCustomConfig";
 import { CameraFollowState } from "../models/EnumMana";
 import MyLog from "../tools/MyLog";
@@ -12,7 +13,8 @@ const VICTORY_SHARE = 0.02;
 const SHOP_SHARE = 0.013;
 const SHOP_LOOK_DROP = 0.5;
 const FADED_ALPHA = 0.2;
-const FADING: readonly string[] = [Marker.plane, Marker.downhill, Marker.passage];
+/** Track surfaces that the occlusion fade makes transparent. */
+const FADING = ContactFlag.plane | ContactFlag.downhill | ContactFlag.passage;
 const DEG = Math.PI / 180;
 /** The frame time (ms) at which the run camera closes exactly rate x time of its gap, as it was tuned. */
 const TUNED_FRAME_MS = 1000 / 60;
@@ -194,7 +196,7 @@ export default class CameraController extends BaseScript {
     const count = physicsWorld.rayCastAll(ray.origin, ray.direction, this.hitresults, distance);
     for (let i = 0; i < count; i++) {
       const node = this.hitresults[i]!.node;
-      if (!node || !FADING.some((f) => node.name.includes(f))) continue;
+      if (!node || !(ContactFlags.of(node) & FADING)) continue;
       const m = node.meshRenderer?.material;
       if (!m) continue;
       m.renderMode = MaterialRenderMode.Transparent;

@@ -80,14 +80,24 @@ export default class GameObjFactory {
     this.coinPool?.addChild(coin);
   }
 
-  /** A new leg trail. */
+  /** A leg trail: a resting one from the effect pool, else a new clone. */
   spawnTrail(): Node3D | null {
+    const pooled = this.restingEffect(Effect.trail);
+    if (pooled) {
+      pooled.active = true;
+      return pooled;
+    }
     const prefab = this.effectPreb?.getChild3DByName(Effect.trail);
     if (!prefab) {
       MyLog.log("spawnTrail: no trail prefab");
       return null;
     }
     return Node3D.instantiate(prefab, this.effectPool, true);
+  }
+
+  /** Puts a leg trail back to rest in the effect pool. */
+  recycleTrail(trail: Node3D): void {
+    this.park(trail, this.effectPool);
   }
 
   /**

@@ -3,14 +3,15 @@ import {
   BOY_HAT_PREFIX,
   ChangjingNode,
   DECORATION_NAMES,
+  ContactFlag as F,
   GIRL_HAT_PREFIX,
   HAT_COUNT,
   HumanNode,
   Library,
-  Marker,
   ModelNode,
   SceneNode,
 } from "../../../res3d/names";
+import ContactFlags from "../GameActor/ContactFlags";
 import UserData from "../models/UserData";
 import MathTool from "../tools/MathTool";
 import RunState from "./RunState";
@@ -21,8 +22,8 @@ const GIRL_INDEX: Record<number, string> = { 1: "01", 3: "02", 4: "03", 5: "04",
 const BOY_INDEX: Record<number, string> = { 2: "01", 7: "02", 8: "03", 9: "04" };
 /** The alpha of the camera's occlusion fade. */
 const FADED_ALPHA = 0.2;
-/** Track-surface fragments whose faded material a reset makes opaque again. */
-const FADING_SURFACES: readonly string[] = [Marker.downhill, Marker.plane, Marker.curve];
+/** Track surfaces whose faded material a reset makes opaque again. */
+const FADING_SURFACES = F.downhill | F.plane | F.curve;
 const LOOKS = 5;
 const LEVELS_PER_LOOK = 4;
 const scratch = new Vector3();
@@ -150,13 +151,13 @@ export default class LookMgr {
     for (let i = 0; i < piece.numChildren; i++) {
       const child = piece.getChild3DAt(i);
       if (!child) continue;
-      const name = child.name;
-      if (name.includes(Marker.passage) || name.includes(Marker.obstacle)) {
+      const f = ContactFlags.of(child);
+      if (f & (F.passage | F.obstacle)) {
         const light = child.getChild3DAt(0);
         if (light) light.active = false;
-      } else if (name.includes(Marker.accelerator)) {
+      } else if (f & F.accelerator) {
         if (child.meshRenderer && padNormal) child.meshRenderer.sharedMaterial = padNormal;
-      } else if (FADING_SURFACES.some((s) => name.includes(s))) {
+      } else if (f & FADING_SURFACES) {
         const m = child.meshRenderer?.material;
         if (m && m.albedoAlpha === FADED_ALPHA) {
           m.renderMode = MaterialRenderMode.Opaque;
