@@ -1,6 +1,7 @@
 import { init, step } from "engine";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
+import type { GameEventName } from "../mgrCommon/GameEvents";
 import ConfigData, { SORTTYPE } from "../models/ConfigData";
 import { LevelState } from "../models/EnumMana";
 import UserData from "../models/UserData";
@@ -8,8 +9,8 @@ import GameLogic from "./GameLogic";
 
 const seen: { event: string; data: unknown }[] = [];
 const owner = {};
-const listen = (event: string) =>
-  EventMgr.instance.onEvent(event, owner, (data: unknown) => seen.push({ event, data }));
+const listen = (event: GameEventName) =>
+  EventMgr.instance.onEvent(event, owner, (data?: unknown) => seen.push({ event, data }));
 
 beforeAll(() => {
   init(750, 1334, { headless: true });

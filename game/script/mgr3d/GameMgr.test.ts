@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { BOY_HAT_PREFIX, ChangjingNode, GIRL_HAT_PREFIX, Library, ModelNode, SKY_LOOKS } from "../../../res3d/names";
 import { idle, loadSim, prepareLevel, pressAndStart, type Sim, seedRandom } from "../../test/harness";
 import EventMgr from "../mgrCommon/EventMgr";
+import type { GameEventName } from "../mgrCommon/GameEvents";
 import { CameraFollowState, LevelState } from "../models/EnumMana";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
@@ -16,7 +17,7 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => restore());
 
-function count(event: string): { n: number; off(): void } {
+function count(event: GameEventName): { n: number; off(): void } {
   const owner = {};
   const counter = {
     n: 0,

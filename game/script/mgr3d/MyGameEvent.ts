@@ -4,17 +4,14 @@ import StatisticsMgr from "../mgrCommon/StatisticsMgr";
 import MyLog from "../tools/MyLog";
 
 /** The event this listener reacts to; nothing in the game sends it. */
-export const GAME_STARTED = "onGameStarted";
+export const GAME_STARTED = "onGameStarted" as const;
 
 /** Reports a game start to the statistics reporter when told one began. */
 export default class MyGameEvent {
-  readonly events: readonly string[] = [GAME_STARTED];
+  readonly events = [GAME_STARTED] as const;
 
   constructor() {
-    for (const name of this.events) {
-      const handler = (this as unknown as Record<string, (data: unknown) => void>)[name];
-      if (typeof handler === "function") EventMgr.instance.onEvent(name, this, handler);
-    }
+    for (const name of this.events) EventMgr.instance.onEvent(name, this, this[name]);
   }
 
   onGameStarted(data: unknown): void {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import EventDefine from "../models/EventDefine";
 import EventMgr from "./EventMgr";
+import type { EventMap } from "./GameEvents";
 
-const bus = EventMgr.instance;
+/** The game's bus with any event name (every instance shares the one dispatcher). */
+const bus = new EventMgr<EventMap>();
 let serial = 0;
 /** A fresh event name per case: the bus is one process-wide instance. */
 const fresh = () => `test-event-${++serial}`;
@@ -70,6 +72,25 @@ describe("EventMgr", () => {
     bus.onOffEvent(fresh(), owner, kept);
     bus.emit(name);
     expect([kept.mock.calls.length, gone.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("takes only the game's events with their payloads (a misspelt name or a wrong payload does not compile)", () => {
+    const game = EventMgr.instance;
+    const shares: number[] = [];
+    const owner = {};
+    const onShare = (share: number) => shares.push(share);
+    game.onEvent(EventDefine.PLAYING_UPDATE_PROGRESS, owner, onShare);
+    game.emit(EventDefine.PLAYING_UPDATE_PROGRESS, 0.5);
+    // @ts-expect-error: no such event
+    game.emit("PLAYER_DIED");
+    // @ts-expect-error: the progress is a number
+    game.emit(EventDefine.PLAYING_UPDATE_PROGRESS, "half");
+    // @ts-expect-error: the progress carries a payload
+    game.emit(EventDefine.PLAYING_UPDATE_PROGRESS);
+    // @ts-expect-error: a death carries none, so a listener that needs one does not fit
+    game.onEvent(EventDefine.PLAYER_DIE, owner, onShare);
+    game.onOffEvent(EventDefine.PLAYING_UPDATE_PROGRESS, owner, onShare);
+    expect(shares[0]).toBe(0.5);
   });
 
   it("runs emits made inside a handler at once, nested", () => {

@@ -13,6 +13,7 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeWx } from "../../test/fakeWx";
 import EventMgr from "./EventMgr";
+import type { EventMap } from "./GameEvents";
 import ViewMgr from "./ViewMgr";
 
 /** A helper component without the view flag: the open data must skip it. */
@@ -44,7 +45,9 @@ const held = new Map<string, () => void>();
 const away = new Set<string>();
 
 const views = new ViewMgr();
-const emit = (name: string, data?: unknown) => EventMgr.instance.emit(name, data);
+/** The bus with any event name, for events with made-up data. */
+const bus = new EventMgr<EventMap>();
+const emit = (name: string, data?: unknown) => bus.emit(name, data);
 /** Lets the loader's completions run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const viewOf = (s: Scene | null) => s!.getComponent(TestView)!;

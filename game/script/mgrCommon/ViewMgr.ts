@@ -87,9 +87,22 @@ export default class ViewMgr {
   private mainShown = false;
   private prefetched = false;
 
-  /** Listens to every view event, and to the network coming back. */
+  /** Listens to every view event (the handler of each is the method of its name), and to the network coming back. */
   init(): void {
-    for (const name of VIEW_EVENTS) EventMgr.instance.onEvent(name, this, this[name]);
+    const bus = EventMgr.instance;
+    bus.onEvent("goHome", this, this.goHome);
+    bus.onEvent("openTip", this, this.openTip);
+    bus.onEvent("openResurgence", this, this.openResurgence);
+    bus.onEvent("openFighting", this, this.openFighting);
+    bus.onEvent("openRank", this, this.openRank);
+    bus.onEvent("openGoldenEggView", this, this.openGoldenEggView);
+    bus.onEvent("openGameOver", this, this.openGameOver);
+    bus.onEvent("openSkinShop", this, this.openSkinShop);
+    bus.onEvent("openSkinTrial", this, this.openSkinTrial);
+    bus.onEvent("openRewardView", this, this.openRewardView);
+    bus.onEvent("openLottery", this, this.openLottery);
+    bus.onEvent("openSkinPopx", this, this.openSkinPopx);
+    bus.onEvent("openGift", this, this.openGift);
     Network.on(Network.ONLINE, this, this.retry);
   }
 

@@ -9,8 +9,10 @@ import { advance, fakeGameMgr, installBridge, node, openByEvent, resetScreens, s
 
 let mgr: ReturnType<typeof fakeGameMgr>;
 const routes: [string, unknown][] = [];
-const record = (name: string) => (data: unknown) => routes.push([name, data]);
-const listeners = ["openResurgence", "openRewardView", "openGift"].map((name) => [name, record(name)] as const);
+const record = (name: string) => (data?: unknown) => routes.push([name, data]);
+const listeners = (["openResurgence", "openRewardView", "openGift"] as const).map(
+  (name) => [name, record(name)] as const,
+);
 
 beforeAll(() => {
   startScreens();

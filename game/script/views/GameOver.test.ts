@@ -19,7 +19,7 @@ import {
 let bridge: FakeBridge;
 let mgr: ReturnType<typeof fakeGameMgr>;
 const events: string[] = [];
-const names = ["goHome", "openSkinTrial"];
+const names = ["goHome", "openSkinTrial"] as const;
 const listeners = names.map((n) => [n, () => events.push(n)] as const);
 
 beforeAll(() => {

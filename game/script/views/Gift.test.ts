@@ -20,7 +20,7 @@ import {
 
 let bridge: FakeBridge;
 const heard: [string, unknown][] = [];
-const listeners = ["openRewardView", "openSkinPopx", "openTip"].map(
+const listeners = (["openRewardView", "openSkinPopx", "openTip"] as const).map(
   (n) => [n, (data: unknown) => heard.push([n, data])] as const,
 );
 

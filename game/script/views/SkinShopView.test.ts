@@ -19,7 +19,7 @@ import {
 let bridge: FakeBridge;
 let mgr: ReturnType<typeof fakeGameMgr>;
 const heard: [string, unknown][] = [];
-const listeners = ["openTip", "goHome"].map((n) => [n, (d: unknown) => heard.push([n, d])] as const);
+const listeners = (["openTip", "goHome"] as const).map((n) => [n, (d?: unknown) => heard.push([n, d])] as const);
 
 beforeAll(() => {
   startScreens();

@@ -7,6 +7,7 @@ import "../../../GameConfig";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
 import EventMgr from "../../mgrCommon/EventMgr";
+import type { EventMap } from "../../mgrCommon/GameEvents";
 import ViewMgr from "../../mgrCommon/ViewMgr";
 import ConfigData from "../../models/ConfigData";
 import { CameraFollowState } from "../../models/EnumMana";
@@ -179,7 +180,7 @@ const EVENT_SCENES: Record<string, string> = {
 export async function openByEvent(event: string, data?: unknown): Promise<Scene> {
   const address = EVENT_SCENES[event]!;
   await settle();
-  EventMgr.instance.emit(event, data);
+  new EventMgr<EventMap>().emit(event, data);
   for (let i = 0; i < 20; i++) {
     await settle();
     const scene = ViewMgr.instance.getView(address);
