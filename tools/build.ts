@@ -7,13 +7,20 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { ASSET_STEPS } from "./assets.js";
-import { type BundleDesc, globalsPlugin, presentBundles } from "./bundles.js";
+import { BUNDLES, type BundleDesc, globalsPlugin } from "./bundles.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
 
 /** Authored folders under res/ that are build inputs only and never shipped as they are. */
 const RES_SOURCES = new Set(["atlas-src", "sound-src"]);
+/** The inputs besides the bundles' entries, relative to the project root: the page shell and the resources. */
+const STATIC_INPUTS = ["page/index.html", "page/static", "res", "res/atlas-src"];
+
+/** The inputs of the build that `root` lacks: the bundles' entry modules and the static inputs. */
+export function missingInputs(root: string): string[] {
+  return [...BUNDLES.map((b) => b.entry), ...STATIC_INPUTS].filter((path) => !existsSync(join(root, path)));
+}
 
 export async function buildBundle(desc: BundleDesc, dev: boolean, outdir = DIST): Promise<void> {
   await esbuild.build({
@@ -33,24 +40,22 @@ export async function buildBundle(desc: BundleDesc, dev: boolean, outdir = DIST)
 }
 
 function copyStatic(): void {
-  const page = join(ROOT, "page", "index.html");
-  if (existsSync(page)) cpSync(page, join(DIST, "index.html"));
-  const staticDir = join(ROOT, "page", "static");
-  if (existsSync(staticDir)) cpSync(staticDir, DIST, { recursive: true });
+  cpSync(join(ROOT, "page", "index.html"), join(DIST, "index.html"));
+  cpSync(join(ROOT, "page", "static"), DIST, { recursive: true });
   const res = join(ROOT, "res");
-  if (existsSync(res)) {
-    cpSync(res, join(DIST, "res"), {
-      recursive: true,
-      filter: (src) => !RES_SOURCES.has(src.slice(res.length + 1).split(/[\\/]/)[0] ?? ""),
-    });
-  }
+  cpSync(res, join(DIST, "res"), {
+    recursive: true,
+    filter: (src) => !RES_SOURCES.has(src.slice(res.length + 1).split(/[\\/]/)[0] ?? ""),
+  });
 }
 
 export async function build(dev = false): Promise<void> {
   const started = performance.now();
+  const missing = missingInputs(ROOT);
+  if (missing.length > 0) throw new Error(`velkora build: missing input ${missing.join(", ")}`);
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
-  await Promise.all(presentBundles(ROOT).map((desc) => buildBundle(desc, dev)));
+  await Promise.all(BUNDLES.map((desc) => buildBundle(desc, dev)));
   copyStatic();
   for (const step of ASSET_STEPS) await step.run({ root: ROOT, dist: DIST });
   console.log(`velkora build: dist/ written in ${Math.round(performance.now() - started)} ms`);

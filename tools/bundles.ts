@@ -1,8 +1,7 @@
 // The page scripts that the build writes, each its own IIFE bundle.
 // A bundle owns the source folders listed in `owns`; an import that lands in a folder owned by another
 // bundle is not bundled again but read from that bundle's page global at run time (see globalsPlugin).
-import { existsSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { relative, sep } from "node:path";
 import type { Plugin } from "esbuild";
 
 export interface BundleDesc {
@@ -35,11 +34,6 @@ export const BUNDLES: BundleDesc[] = [
   { entry: "page/bundle.ts", out: "platform.js", owns: ["page"] },
   { entry: "game/bundle.ts", out: "js/bundle.js", owns: ["game"] },
 ];
-
-/** The bundles whose entry exists in this checkout. */
-export function presentBundles(root: string): BundleDesc[] {
-  return BUNDLES.filter((b) => existsSync(join(root, b.entry)));
-}
 
 const posix = (p: string) => p.split(sep).join("/");
 
