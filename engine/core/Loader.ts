@@ -145,7 +145,7 @@ export const Loader = {
   },
 
   /** The loaded resource of `url`, or null when it is not loaded. */
-  getRes(url: string): any {
+  getRes(url: string): unknown {
     return cache.get(url)?.data ?? null;
   },
 

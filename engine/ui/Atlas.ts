@@ -1,5 +1,5 @@
 // UI atlases: one JSON file per atlas (res/atlas/<atlas>.atlas) holding every frame's size and SVG text.
-// A frame is addressed as "<atlas>/<frame>.png"; the address keeps the ".png" name the game uses.
+// A frame is addressed as "<atlas>/<frame>.png"; the address keeps the frame's ".png" name.
 //
 // File format:
 //   { "atlas": "common", "frames": { "zelp.png": { "w": 120, "h": 64, "svg": "<svg ...>...</svg>" }, ... } }

@@ -4,7 +4,7 @@ import { mapGlyphs } from "./Glyphs";
 import { SkinnedNode } from "./SkinnedNode";
 
 /**
- * A value drawn with glyph pictures: `skin` is the common prefix of the glyph frames ("numberFonts/coin_"), `sheet`
+ * A value drawn with glyph pictures: `skin` is the common prefix of the glyph frames ("digits/score_"), `sheet`
  * the characters the font has ("0123456789,", or "KMBT" for the unit letters); glyph frame names in Glyphs.ts.
  * Glyphs sit side by side from the left; the natural size is that of the row of glyphs.
  */

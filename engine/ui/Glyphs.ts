@@ -1,6 +1,6 @@
 // Glyph sheets of font clips: a font is a set of atlas frames, one per character, named by a common prefix
-// (the clip's `skin`) and the character: "numberFonts/coin_" + "7" + ".png". Characters that cannot stand in a
-// file name have a word instead (see GLYPH_NAMES); "," is "numberFonts/coin_comma.png".
+// (the clip's `skin`) and the character: "digits/score_" + "7" + ".png". Characters that cannot stand in a
+// file name have a word instead (see GLYPH_NAMES); "," is "digits/score_comma.png".
 
 export const GLYPH_NAMES: Readonly<Record<string, string>> = {
   ",": "comma",

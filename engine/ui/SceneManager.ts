@@ -18,7 +18,7 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * Opens UI scenes by address: "MainView.scene" is the scene file `baseUrl` + "MainView.scene". Open scenes are
+ * Opens UI scenes by address: "Menu.scene" is the scene file `baseUrl` + "Menu.scene". Open scenes are
  * children of the stage, above what was there before them.
  */
 export class SceneManager {

@@ -108,9 +108,10 @@ export function resolveSkin(skin: string, out: SkinView): SkinView {
 }
 
 function imageArrived(url: string): void {
-  const res = Loader.getRes(url) as { width?: unknown; height?: unknown } | null | undefined;
-  const w = typeof res?.width === "number" ? res.width : 0;
-  const h = typeof res?.height === "number" ? res.height : 0;
+  const res = Loader.getRes(url);
+  const image: object = typeof res === "object" && res !== null ? res : {};
+  const w = "width" in image && typeof image.width === "number" ? image.width : 0;
+  const h = "height" in image && typeof image.height === "number" ? image.height : 0;
   images.set(url, { width: w, height: h });
   notify(watchers.get(url));
 }
