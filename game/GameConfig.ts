@@ -20,8 +20,8 @@ export type ScriptClass = new () => unknown;
 
 /**
  * Every scene script by the key under which the UI scene files name it (its module path), in registration
- * order: `ButtonAnim`, which several scenes carry, then the scene files by name. A row whose class is not part
- * of this build yet holds null and is skipped.
+ * order: `ButtonAnim`, which several scenes carry, then the scene files by name. A row without a class holds null
+ * and is skipped.
  */
 export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass | null])[] = [
   ["script/views/ButtonAnim", ButtonAnim],
@@ -67,15 +67,12 @@ export default class GameConfig {
    * centred on wider ones. The engine's stage always scales this way.
    */
   static stageMode = "fixedwidth";
-  /** Portrait; declared, not applied. */
+  /** Portrait. */
   static screenMode = "vertical";
-  /** Declared, not applied. */
   static verticalAlign = "middle";
-  /** Declared, not applied. */
   static alignH = "center";
   /** The first UI scene opened. */
   static startScene = "Launch.scene";
-  /** Declared, not used. */
   static sceneRoot = "";
   /** Opens the engine's debug display. */
   static debug = false;

@@ -76,7 +76,7 @@ export default class Tessel {
   static isNeedLoadInterstitial = false;
   /** Ads allowed through the Android shell. */
   static isEnableAD = false;
-  /** Banners allowed for the wrapper; nothing turns this on in this release. */
+  /** Banners allowed for the wrapper (off). */
   static isBannerEnabled = false;
   /** The player has removed ads: interstitials and preloading stop. */
   static hasRemoveAD = false;

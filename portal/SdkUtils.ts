@@ -68,7 +68,7 @@ export class SdkUtils {
     SdkLogger.getInstance().traceVersion(text);
   }
 
-  /** Shows nothing in this build: the message dialog is never opened. */
+  /** Draws no message dialog. */
   static showMsg(_options: MessageOptions): void {}
 
   static hideMsg(): void {

@@ -165,7 +165,7 @@ export default class Actor extends BaseScript {
   checkCollision(): void {}
   switchState(): void {}
 
-  // ---- timed turning (not used by a run) ----
+  // ---- timed turning ----
 
   computNextQuaternion(from: Vector3Like, to: Vector3Like, euler: Vector3Like): void {
     this.lastPostion.copy(from);

@@ -563,7 +563,7 @@ export default class Human extends Actor {
     ActorCtrl.Instance.passLevel();
   }
 
-  // ---- look-at turning (not used by a run) ----
+  // ---- look-at turning ----
 
   override lookAtNextPoint(point: Vector3): void {
     const look = this.humanLookAtObj;

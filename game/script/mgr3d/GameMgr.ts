@@ -248,7 +248,6 @@ export default class GameMgr extends Script implements RunManager {
     timer.once(CAMERA_CLIP_MS, this, this.stopCameraAnimation, null, true);
   }
 
-  /** A third camera operation; no screen calls it. */
   moveCameraToShop(): void {}
 
   private stopCameraAnimation(): void {

@@ -7,7 +7,7 @@ import RunState from "./RunState";
 const PARKED = new Vector3(0, 0, 100);
 const PARKED_WAY = new Vector3(0, 0, -100);
 const ONE = new Vector3(1, 1, 1);
-/** Name prefix of the pieces of the second (unused) piece pool. */
+/** Name prefix of the pieces of the second piece pool (`spawnWay`). */
 const WAY_PREFIX = "way_";
 /** Name fragment of scenery among the live coins. */
 const SCENERY_MARKER = "Decoration";

@@ -42,7 +42,7 @@ export default class LookMgr {
   waterPlane: Node3D | null = null;
   /** The skin shown now. */
   curUseSkinId = 1;
-  /** Read by the skin shop; never set in this game. */
+  /** Read by the skin shop: a failed trial video still gives the trial skin when it is set. */
   trySkinOnVideoFail = false;
   skyIndex = 0;
   curSky: Node3D | null = null;

@@ -3,7 +3,7 @@ import EventMgr from "../mgrCommon/EventMgr";
 import StatisticsMgr from "../mgrCommon/StatisticsMgr";
 import MyLog from "../tools/MyLog";
 
-/** The event this listener reacts to; nothing in the game sends it. */
+/** The event this listener reacts to. */
 export const GAME_STARTED = "onGameStarted" as const;
 
 /** Reports a game start to the statistics reporter when told one began. */

@@ -242,7 +242,7 @@ export default class TrackMgr {
 
   destoryWay(_piece: Node3D): void {}
 
-  /** Scenery beside the track as the character moves; this game places none during a level. */
+  /** Scenery beside the track as the character moves: none is placed during a level. */
   checkSpwanDecoration(_position: Vector3Like): void {}
 
   spwanDecoration(p: Vector3Like): void {

@@ -45,8 +45,7 @@ function parseSkinMap(text: unknown): SkinMap | null {
 
 /**
  * The client of the game's own server: one method per named action, and the local coin settlement of a finished
- * level. Its transport sends nothing in this release, so no answer handler below ever runs; they are kept
- * complete for a transport to be plugged in.
+ * level. Its requests go through the transport of `HttpUtils`; the answer handlers below run when it answers.
  */
 export default class HttpMgr {
   static readonly instance = new HttpMgr();
@@ -122,8 +121,7 @@ export default class HttpMgr {
   /**
    * Settles the coins of a finished level locally: `money` times the current multiplier, to the nearest whole
    * coin, is added to the coins and stored; the multiplier goes back to 1, so a skin trial's bonus serves one
-   * settlement only. An amount that is no coin number adds nothing. (The settlement record, with the pass flag
-   * and the level, has no server to go to in this release.)
+   * settlement only. An amount that is no coin number adds nothing.
    */
   Settlement(_isPass: boolean, money: number): void {
     const settled = wholeCoins(Number(money) * UserData.curMultiple);

@@ -26,8 +26,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The transport of the game-server client. This release has no game server: action requests and statistics
- * are not sent and no answer ever arrives. Only the fetch of a configured server configuration is real.
+ * The transport of the game-server client: it sends no action request and no statistics record, so no answer
+ * arrives; it fetches a configured server configuration.
  */
 export default class HttpUtils implements ServerTransport {
   request(_request: ServerRequest): void {}

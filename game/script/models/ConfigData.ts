@@ -181,7 +181,7 @@ export default class ConfigData {
   static myAppid = settings.myAppid;
   static version = settings.version;
   static statisticsUrl = "";
-  /** Set from the server configuration by `initServer`; nothing reads it. */
+  /** Set from the server configuration by `initServer`. */
   static cdnUrl = "";
   static repeatAuthorization = false;
   static allAdsControl: AdEntry[] = [];

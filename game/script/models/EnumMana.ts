@@ -1,6 +1,6 @@
 // The enumerations shared by gameplay and screens.
 
-/** State of the player (kept for completeness; no module branches on it). */
+/** State of the player. */
 export enum PlayerStatus {
   Nomal = 0,
   Invincible = 1,
@@ -36,7 +36,7 @@ export enum LevelState {
   gamePass = 4,
 }
 
-/** Rating of a passed level (kept for completeness; no module branches on it). */
+/** Rating of a passed level. */
 export enum PassRating {
   fail = 0,
   complete = 1,
