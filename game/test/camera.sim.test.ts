@@ -1,14 +1,15 @@
 // The run camera on curved levels at long frames: the character stays in the picture whatever the frame rate.
 import { type Camera3D, Quaternion, step, Vector3 } from "engine";
-import { beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { LevelState } from "../script/models/EnumMana";
 import { playingBot } from "./bot";
-import { loadSim, prepareLevel, pressAndStart, type Sim, seedRandom } from "./harness";
+import { loadSim, prepareLevel, pressAndStart, resetSim, type Sim, seedRandom } from "./harness";
 
 let sim: Sim;
 beforeAll(async () => {
   sim = await loadSim();
 }, 60000);
+afterEach(() => resetSim(sim));
 
 /** Levels that open on a curve that takes the fast camera (pieces 1503 and 1501 with these draws). */
 const CURVED = [2, 5];
@@ -34,23 +35,19 @@ describe("the run camera keeps the character framed on curves", () => {
     "at %i ms frames",
     (frameMs) => {
       for (const level of CURVED) {
-        const restore = seedRandom(level * 7919 + 1);
-        try {
-          prepareLevel(sim, level);
-          const pieces = sim.mgr.track.curLevelData.join(",");
-          pressAndStart(sim);
-          let worst = 0;
-          for (let frames = 0; sim.mgr.gameStatus === LevelState.playing && frames < 5000; frames++) {
-            playingBot(sim);
-            step(frameMs);
-            worst = Math.max(worst, offCentre(sim));
-          }
-          const where = `level ${level} (pieces ${pieces})`;
-          expect(sim.mgr.gameStatus, where).toBe(LevelState.gamePass);
-          expect(worst, where).toBeLessThan(0.6);
-        } finally {
-          restore();
+        seedRandom(level * 7919 + 1);
+        prepareLevel(sim, level);
+        const pieces = sim.mgr.track.curLevelData.join(",");
+        pressAndStart(sim);
+        let worst = 0;
+        for (let frames = 0; sim.mgr.gameStatus === LevelState.playing && frames < 5000; frames++) {
+          playingBot(sim);
+          step(frameMs);
+          worst = Math.max(worst, offCentre(sim));
         }
+        const where = `level ${level} (pieces ${pieces})`;
+        expect(sim.mgr.gameStatus, where).toBe(LevelState.gamePass);
+        expect(worst, where).toBeLessThan(0.6);
       }
     },
     120000,

@@ -1,21 +1,18 @@
 // The character's speeds, stagger, jump and landing, driven through real contacts with fixture triggers.
 import { Node3D } from "engine";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import ActorCtrl from "../script/GameActor/ActorCtrl";
 import type { Contact } from "../script/GameActor/CollisinBase";
 import { LevelState, PlayerActionState } from "../script/models/EnumMana";
 import { buildFixture, type FixturePart, firstWhere, playFixture, type Sample } from "./fixtures";
-import { idle, loadSim, PRESS_X, prepareLevel, pressAndStart, type Sim } from "./harness";
+import { idle, loadSim, prepareLevel, pressAndStart, resetSim, type Sim } from "./harness";
 
 const FRAME = 16;
 let sim: Sim;
 beforeAll(async () => {
   sim = await loadSim();
 }, 60000);
-afterAll(() => {
-  sim.mgr.gameStatus = LevelState.wait;
-  prepareLevel(sim, 1);
-});
+afterEach(() => resetSim(sim));
 
 const { Nomal, Accelerate, Stagger, Jump, Suspended } = PlayerActionState;
 
@@ -215,8 +212,6 @@ describe("jump and landing", () => {
     expect(sim.mgr.isJumpDie).toBe(false);
     expect(h.rig!.isKinematic).toBe(true);
     expect(h.leftLegCollison.active).toBe(true);
-    sim.stage.dispatchPointer("up", PRESS_X, 600);
-    idle(1100);
   });
 });
 

@@ -9,10 +9,12 @@ import { writeScene } from "../../tools/scene";
 import type Human from "../script/GameActor/Human";
 import GameMgr from "../script/mgr3d/GameMgr";
 import EventMgr from "../script/mgrCommon/EventMgr";
+import type { GameEventName, GameEvents } from "../script/mgrCommon/GameEvents";
 import ConfigData from "../script/models/ConfigData";
 import { LevelState } from "../script/models/EnumMana";
 import EventDefine from "../script/models/EventDefine";
 import UserData from "../script/models/UserData";
+import RandomSource from "../script/tools/RandomSource";
 import * as settings from "../settings";
 
 const ROOT = join(import.meta.dirname, "..", "..");
@@ -71,20 +73,32 @@ export async function loadSim(): Promise<Sim> {
   return loaded;
 }
 
-/** A small seeded generator (mulberry32) that stands in for Math.random while a test runs. */
+/** Seeds the game's random source (`resetSim` unseeds it); returns the unseeding, for runs outside a test. */
 export function seedRandom(seed: number): () => void {
-  const original = Math.random;
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => {
-    Math.random = original;
-  };
+  RandomSource.seed(seed);
+  return RandomSource.reset;
+}
+
+const cleanups: (() => void)[] = [];
+
+/** Listens to a game event until the next `resetSim`. */
+export function listen<K extends GameEventName>(name: K, handler: (...payload: GameEvents[K]) => unknown): void {
+  const owner = {};
+  EventMgr.instance.onEvent(name, owner, handler);
+  cleanups.push(() => EventMgr.instance.onOffEvent(name, owner, handler));
+}
+
+/**
+ * Puts the shared simulation back after a test (`afterEach`): the pointer released, the level state wait, the
+ * camera not following, the random source unseeded, no coins picked up, the test's listeners gone.
+ */
+export function resetSim(sim: Sim): void {
+  sim.stage.dispatchPointer("up", PRESS_X, 600);
+  sim.mgr.gameStatus = LevelState.wait;
+  sim.mgr.cameraController?.cameraStopFollow();
+  RandomSource.reset();
+  UserData.curLevelGold = 0;
+  for (const undo of cleanups.splice(0)) undo();
 }
 
 /** Builds `level` afresh (as the result screen's next-level button does), with the legs released closed. */

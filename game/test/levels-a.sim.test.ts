@@ -1,11 +1,12 @@
-import { beforeAll, describe, test } from "vitest";
-import { loadSim, type Sim } from "./harness";
+import { afterEach, beforeAll, describe, test } from "vitest";
+import { loadSim, resetSim, type Sim } from "./harness";
 import { expectBotPasses, SEEDS } from "./levels";
 
 let sim: Sim;
 beforeAll(async () => {
   sim = await loadSim();
 }, 60000);
+afterEach(() => resetSim(sim));
 
 const LEVELS = Array.from({ length: 20 - 1 + 1 }, (_, i) => 1 + i);
 

@@ -1,30 +1,35 @@
 // Runs on the real scene that check the run lifecycle, the path follower, coins and the track's assembly.
 import { step } from "engine";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import EventMgr from "../script/mgrCommon/EventMgr";
 import type { LevelRow } from "../script/models/ConfigData";
 import { LevelState, PlayerActionState } from "../script/models/EnumMana";
 import EventDefine from "../script/models/EventDefine";
 import UserData from "../script/models/UserData";
 import { playingBot } from "./bot";
-import { idle, loadSim, prepareLevel, pressAndStart, runUntilEnd, type Sim, seedRandom } from "./harness";
+import {
+  idle,
+  listen,
+  loadSim,
+  prepareLevel,
+  pressAndStart,
+  resetSim,
+  runUntilEnd,
+  type Sim,
+  seedRandom,
+} from "./harness";
 
 // Some of these play whole levels, which a busy machine runs much slower than the default time-out allows.
 vi.setConfig({ testTimeout: 60000 });
 
 let sim: Sim;
-let restore: (() => void) | null = null;
 beforeAll(async () => {
   sim = await loadSim();
 }, 60000);
-afterEach(() => {
-  restore?.();
-  restore = null;
-});
+afterEach(() => resetSim(sim));
 
 describe("track assembly", () => {
   test("level 1 builds the start piece, one of 1201..1203 and the finish, and never more", () => {
-    restore = seedRandom(5);
+    seedRandom(5);
     prepareLevel(sim, 1);
     const names = sim.mgr.track.curActiveWayArray.map((p) => p.name);
     expect(names[0]).toBe("1001");
@@ -36,14 +41,14 @@ describe("track assembly", () => {
   });
 
   test("level 2 swaps its two pieces: 1503 comes first", () => {
-    restore = seedRandom(9);
+    seedRandom(9);
     prepareLevel(sim, 2);
     expect(sim.mgr.track.curLevelData[0]).toBe(1503);
     expect(sim.mgr.track.curActiveWayArray.map((p) => p.name).slice(0, 2)).toEqual(["1001", "1503"]);
   });
 
   test("a coin level puts 12 coins on each of its pieces", () => {
-    restore = seedRandom(3);
+    seedRandom(3);
     prepareLevel(sim, 4);
     expect(sim.mgr.track.curLevelData).toHaveLength(4);
     expect(sim.mgr.curGoldCount).toBe(48);
@@ -59,7 +64,7 @@ describe("track assembly", () => {
     [10000, "CoinLevel", 0],
     [10001, "NormalLevel", 0],
   ] as const)("level %i takes its pieces from %s row %i", (level, table, index) => {
-    restore = seedRandom(level);
+    seedRandom(level);
     prepareLevel(sim, level);
     const rows = (table === "NormalLevel" ? sim.mgr.track.Stage1Datas : sim.mgr.track.Stage2Datas) as LevelRow[];
     const row = rows.at(index)!;
@@ -71,7 +76,7 @@ describe("track assembly", () => {
   });
 
   test("level 1 counts the path targets of its one piece, plus one", () => {
-    restore = seedRandom(6);
+    seedRandom(6);
     prepareLevel(sim, 1);
     const piece = sim.mgr.track.curActiveWayArray[1]!;
     const points = piece.getChild3DByName("Points")!;
@@ -84,7 +89,7 @@ describe("track assembly", () => {
   });
 
   test("a restart leaves nothing of the previous level", () => {
-    restore = seedRandom(4);
+    seedRandom(4);
     prepareLevel(sim, 12);
     pressAndStart(sim);
     idle(2000);
@@ -99,15 +104,12 @@ describe("track assembly", () => {
 
 describe("coins", () => {
   test("the bot collects every coin of a coin level, each counted once", () => {
-    restore = seedRandom(11);
+    seedRandom(11);
     prepareLevel(sim, 4);
     pressAndStart(sim);
     let events = 0;
-    const owner = {};
-    const count = () => events++;
-    EventMgr.instance.onEvent(EventDefine.UPDATE_MONEY, owner, count);
+    listen(EventDefine.UPDATE_MONEY, () => events++);
     const r = runUntilEnd(sim, 16, playingBot);
-    EventMgr.instance.onOffEvent(EventDefine.UPDATE_MONEY, owner, count);
     expect(r.status).toBe(LevelState.gamePass);
     expect(UserData.curLevelGold).toBe(sim.mgr.curGoldCount);
     expect(events).toBe(sim.mgr.curGoldCount);
@@ -117,15 +119,13 @@ describe("coins", () => {
 
 describe("death and revive", () => {
   test("a bot that never drags dies on the first split and, revived, the playing bot finishes", () => {
-    restore = seedRandom(21);
+    seedRandom(21);
     prepareLevel(sim, 3);
     const split = sim.mgr.track.curActiveWayArray[1]!;
     expect(split.name).toMatch(/^130/);
     pressAndStart(sim);
     let died = 0;
-    const owner = {};
-    const onDie = () => died++;
-    EventMgr.instance.onEvent(EventDefine.PLAYER_DIE, owner, onDie);
+    listen(EventDefine.PLAYER_DIE, () => died++);
     const lost = runUntilEnd(sim, 16, null);
     expect(lost.status).toBe(LevelState.gameover);
     expect(sim.mgr.diedWayObj).toBe(split);
@@ -134,7 +134,6 @@ describe("death and revive", () => {
     expect(died).toBe(0);
     step(16);
     expect(died).toBe(1);
-    EventMgr.instance.onOffEvent(EventDefine.PLAYER_DIE, owner, onDie);
 
     const lastEnd = sim.mgr.track.lastEndPoint;
     sim.mgr.GameRevive();
@@ -156,13 +155,11 @@ describe("death and revive", () => {
 describe("pass", () => {
   test("a pass stores the next level, stops the sky, and sends PLAYING_PASS_LEVEL 3000 ms later", () => {
     idle(3100); // earlier runs' delayed events arrive first
-    restore = seedRandom(2);
+    seedRandom(2);
     prepareLevel(sim, 1);
     pressAndStart(sim);
     let passed = 0;
-    const owner = {};
-    const onPass = () => passed++;
-    EventMgr.instance.onEvent(EventDefine.PLAYING_PASS_LEVEL, owner, onPass);
+    listen(EventDefine.PLAYING_PASS_LEVEL, () => passed++);
     const r = runUntilEnd(sim, 16, playingBot);
     expect(r.status).toBe(LevelState.gamePass);
     expect(UserData.level).toBe(2);
@@ -175,6 +172,5 @@ describe("pass", () => {
     idle(64);
     expect(passed).toBe(1);
     expect(sim.human.curSpeed).toBeGreaterThanOrEqual(0);
-    EventMgr.instance.onOffEvent(EventDefine.PLAYING_PASS_LEVEL, owner, onPass);
   });
 });

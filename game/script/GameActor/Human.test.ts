@@ -1,11 +1,10 @@
 // The character's control and its contact routing on the real scene: the drag that poses the legs, the segment
 // kind's camera speeds, coin pickup and the contacts dropped outside play.
 import { Node3D, step } from "engine";
-import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Effect } from "../../../res3d/names";
-import { idle, loadSim, PRESS_X, prepareLevel, pressAndStart, type Sim } from "../../test/harness";
+import { listen, loadSim, prepareLevel, pressAndStart, resetSim, type Sim } from "../../test/harness";
 import GameObjFactory from "../mgr3d/GameObjFactory";
-import EventMgr from "../mgrCommon/EventMgr";
 import { LevelState } from "../models/EnumMana";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
@@ -17,9 +16,9 @@ let sim: Sim;
 beforeAll(async () => {
   sim = await loadSim();
 }, 60000);
-afterAll(() => {
-  sim.stage.dispatchPointer("up", PRESS_X, 600);
-  sim.mgr.gameStatus = LevelState.wait;
+afterEach(() => {
+  resetSim(sim);
+  vi.restoreAllMocks();
 });
 
 const Y = 600;
@@ -54,8 +53,6 @@ describe("drag to pose", () => {
     pressAndStart(sim);
     step(16);
     expect(h.normalTimer).toBeCloseTo(0.25, 9);
-    sim.stage.dispatchPointer("up", PRESS_X, Y);
-    sim.mgr.gameStatus = LevelState.wait;
   });
 });
 
@@ -82,19 +79,14 @@ describe("contact routing", () => {
     const coin = sim.scene.getChild3DByName("ScenePostion")!.getChild3DAt(0)!;
     expect(coin).not.toBeNull();
     let money = 0;
-    const owner = {};
-    const onMoney = () => money++;
-    EventMgr.instance.onEvent(EventDefine.UPDATE_MONEY, owner, onMoney);
+    listen(EventDefine.UPDATE_MONEY, () => money++);
     const gold = UserData.curLevelGold;
     const contact = { node: coin, collider: null } as unknown as Contact;
     sim.human.handleLegContact("LeftLegCollision", contact);
     sim.human.handleLegContact("RightLegCollision", contact);
-    EventMgr.instance.onOffEvent(EventDefine.UPDATE_MONEY, owner, onMoney);
     expect(UserData.curLevelGold).toBe(gold + 1);
     expect(money).toBe(1);
     expect(coin.active).toBe(false);
-    UserData.curLevelGold = 0;
-    idle(700);
   });
 
   test.each([LevelState.wait, LevelState.pause, LevelState.gameover, LevelState.gamePass])(
@@ -114,9 +106,6 @@ describe("contact routing", () => {
       sim.mgr.gameStatus = LevelState.playing;
       leg.onTriggerExit(contact);
       expect(exit).toHaveBeenCalledTimes(1);
-      sim.mgr.gameStatus = LevelState.wait;
-      vi.restoreAllMocks();
-      trap.destroy();
     },
   );
 
@@ -139,9 +128,6 @@ describe("contact routing", () => {
     t.position = p;
     ActorCtrl.Instance.leftLegRayCheck();
     expect(land).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
-    sim.stage.dispatchPointer("up", PRESS_X, Y);
-    sim.mgr.gameStatus = LevelState.wait;
   });
 });
 
@@ -168,8 +154,6 @@ describe("leg trails", () => {
       expect(left!.active && right!.active).toBe(true);
     }
     expect(trailsInPool().length).toBe(made);
-    sim.stage.dispatchPointer("up", PRESS_X, Y);
-    sim.mgr.gameStatus = LevelState.wait;
   });
 });
 

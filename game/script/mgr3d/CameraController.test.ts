@@ -1,9 +1,9 @@
 // The camera's routines on the real scene, driven frame by frame.
 import { step, Vector3 } from "engine";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ModelNode } from "../../../res3d/names";
-import { loadSim, prepareLevel, type Sim } from "../../test/harness";
-import { CameraFollowState, LevelState } from "../models/EnumMana";
+import { loadSim, prepareLevel, resetSim, type Sim } from "../../test/harness";
+import { CameraFollowState } from "../models/EnumMana";
 import type CameraController from "./CameraController";
 import { followShare } from "./CameraController";
 
@@ -13,15 +13,11 @@ beforeAll(async () => {
   sim = await loadSim();
   cam = sim.mgr.cameraController!;
 }, 60000);
-afterAll(() => {
-  cam.cameraStopFollow();
-  cam.InitCamera();
-});
+afterEach(() => resetSim(sim));
 
 const pos = () => cam.obj.transform.position.clone();
 
 function setUp(): void {
-  sim.mgr.gameStatus = LevelState.wait;
   prepareLevel(sim, 1);
   cam.InitCamera();
 }
@@ -65,7 +61,6 @@ describe("camera routines", () => {
     const long = gapAfter(180);
     expect(long).toBeLessThan(0);
     expect(long).toBeCloseTo(-((1 - 13 / 60) ** (180 / (1000 / 60))), 6);
-    cam.cameraStopFollow();
   });
 
   test.each([
@@ -110,6 +105,5 @@ describe("camera routines", () => {
     expect(pos().equals(p)).toBe(true);
     const toBody = body.transform.position.clone().sub(goal.transform.position).normalize();
     expect(goal.transform.getForward(new Vector3()).dot(toBody)).toBeCloseTo(1, 6);
-    cam.cameraStopFollow();
   });
 });

@@ -1,32 +1,28 @@
 // The run manager on the real scene: its run transitions, the camera operation, the skins and the scene look.
 import { MaterialRenderMode, Node3D, step, Vector3 } from "engine";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { BOY_HAT_PREFIX, ChangjingNode, GIRL_HAT_PREFIX, Library, ModelNode, SKY_LOOKS } from "../../../res3d/names";
-import { idle, loadSim, prepareLevel, pressAndStart, type Sim, seedRandom } from "../../test/harness";
-import EventMgr from "../mgrCommon/EventMgr";
+import { idle, listen, loadSim, prepareLevel, pressAndStart, resetSim, type Sim, seedRandom } from "../../test/harness";
 import type { GameEventName } from "../mgrCommon/GameEvents";
 import { CameraFollowState, LevelState } from "../models/EnumMana";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
 
 let sim: Sim;
-let restore: () => void;
 beforeAll(async () => {
   sim = await loadSim();
-  restore = seedRandom(77);
 }, 60000);
-afterAll(() => restore());
+beforeEach(() => {
+  seedRandom(77);
+});
+afterEach(() => resetSim(sim));
 
-function count(event: GameEventName): { n: number; off(): void } {
-  const owner = {};
-  const counter = {
-    n: 0,
-    off: () => EventMgr.instance.onOffEvent(event, owner, fn),
-  };
-  const fn = () => {
+/** Counts the arrivals of `event` during the test. */
+function count(event: GameEventName): { n: number } {
+  const counter = { n: 0 };
+  listen(event, () => {
     counter.n++;
-  };
-  EventMgr.instance.onEvent(event, owner, fn);
+  });
   return counter;
 }
 
@@ -51,7 +47,6 @@ describe("run lifecycle", () => {
     expect(died.n).toBe(0);
     step(16);
     expect(died.n).toBe(1);
-    died.off();
 
     // Three revives in one attempt; only a restart resets the count. GameStart leaves it alone.
     for (let i = 1; i <= 3; i++) {
@@ -64,7 +59,6 @@ describe("run lifecycle", () => {
     expect(mgr.reviveCount).toBe(3);
     mgr.GameRestart();
     expect(mgr.reviveCount).toBe(0);
-    idle(1100);
   });
 
   test("a failed run settles the coins picked up since the in-run display opened; a pass adds the level's bonus", () => {
@@ -73,7 +67,6 @@ describe("run lifecycle", () => {
     expect(UserData.curScoreGold).toBe(7);
     expect(sim.mgr.GameOverScore(false)).toBe(7);
     expect(sim.mgr.GameOverScore(true)).toBe(sim.mgr.track.wayCoin + 7);
-    UserData.curLevelGold = 0;
   });
 
   test("moveCameraToDwon plays the camera clip for 500 ms; the other two operations do nothing", () => {
@@ -91,11 +84,12 @@ describe("run lifecycle", () => {
     expect(animator.enabled).toBe(true);
     idle(48);
     expect(animator.enabled).toBe(false);
-    sim.mgr.cameraController!.InitCamera();
   });
 });
 
 describe("skins", () => {
+  afterEach(() => sim.mgr.UseSkin(1));
+
   const hats = (body: Node3D, prefix: string) => {
     const holder = body.getChild3DByName(ModelNode.body)!.getChild3DByName(ModelNode.prepare)!;
     return [1, 2, 3, 4, 5, 6].filter((j) => holder.getChild3DByName(`${prefix}${j}`)?.active);
@@ -141,7 +135,6 @@ describe("skins", () => {
     prepareLevel(sim, 1);
     expect(mgr.look.curUseSkinId).toBe(5);
     expect(hats(mgr.humanBody!, GIRL_HAT_PREFIX)).toEqual([4]);
-    mgr.UseSkin(1);
   });
 });
 
@@ -191,6 +184,5 @@ describe("occlusion fade", () => {
     sim.mgr.resetWayMat(piece);
     expect(m.renderMode).toBe(MaterialRenderMode.Opaque);
     expect(m.albedoAlpha).toBe(1);
-    cam.InitCamera();
   });
 });

@@ -1,6 +1,7 @@
 import { Vector3 } from "engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import MathTool from "./MathTool";
+import RandomSource from "./RandomSource";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +18,7 @@ describe("Range", () => {
     [0.75, 2],
     [0.9999, 2],
   ])("Range(0, 2) with u = %d is %i (the end values get a quarter each)", (u, expected) => {
-    vi.spyOn(Math, "random").mockReturnValue(u);
+    vi.spyOn(RandomSource, "next").mockReturnValue(u);
     expect(MathTool.Range(0, 2)).toBe(expected);
   });
 
@@ -27,7 +28,7 @@ describe("Range", () => {
     [Number.NaN, 3, -1],
     [0, Number.POSITIVE_INFINITY, -1],
   ])("Range(%d, %d) is %i without a draw", (a, b, expected) => {
-    const random = vi.spyOn(Math, "random");
+    const random = vi.spyOn(RandomSource, "next");
     expect(MathTool.Range(a, b)).toBe(expected);
     expect(random).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { Vector3, type Vector3Like } from "engine";
+import RandomSource from "./RandomSource";
 
 /** A position on the ground plane as the overlap tests read it. */
 type Footprint = Pick<Vector3Like, "x" | "z">;
@@ -31,7 +32,7 @@ export default class MathTool {
   static Range(a: number, b: number): number {
     if (!Number.isFinite(a) || !Number.isFinite(b) || a > b) return -1;
     if (a === b) return a;
-    return Math.round(a + Math.random() * (b - a));
+    return Math.round(a + RandomSource.next() * (b - a));
   }
 
   static getRadian(deg: number): number {

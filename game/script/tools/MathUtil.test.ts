@@ -1,13 +1,14 @@
 import { Vector3 } from "engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import MathUtil from "./MathUtil";
+import RandomSource from "./RandomSource";
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 const draws = (...values: number[]) => {
-  const spy = vi.spyOn(Math, "random");
+  const spy = vi.spyOn(RandomSource, "next");
   for (const v of values) spy.mockReturnValueOnce(v);
   return spy;
 };
@@ -33,7 +34,7 @@ describe("RangeArray", () => {
 
   it("gives a permutation when count fills the range", () => {
     for (const u of [0, 0.3, 0.6, 0.9]) {
-      vi.spyOn(Math, "random").mockRestore();
+      vi.spyOn(RandomSource, "next").mockRestore();
       draws(u);
       expect(MathUtil.RangeArray(1, 3, 3, false)!.sort()).toEqual([1, 2, 3]);
     }

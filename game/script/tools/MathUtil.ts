@@ -1,5 +1,6 @@
 import { Vector3, type Vector3Like } from "engine";
 import MathTool from "./MathTool";
+import RandomSource from "./RandomSource";
 
 const scratchCross = new Vector3();
 
@@ -69,7 +70,7 @@ export default class MathUtil {
 
   /** Reorders `list` in place: one index k is drawn, then each element in turn is swapped with the one at k. */
   static shuffle<T>(list: T[]): void {
-    const k = Math.floor(Math.random() * list.length);
+    const k = Math.floor(RandomSource.next() * list.length);
     for (let i = 0; i < list.length; i++) {
       const held = list[i];
       list[i] = list[k];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import ConfigData from "../models/ConfigData";
 import MyUtils from "./MyUtils";
+import RandomSource from "./RandomSource";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -8,9 +9,9 @@ afterEach(() => {
   ConfigData.systemInfo = {};
 });
 
-/** Makes Math.random answer the given values in turn. */
+/** Makes the random source answer the given values in turn. */
 const draws = (...values: number[]) => {
-  const spy = vi.spyOn(Math, "random");
+  const spy = vi.spyOn(RandomSource, "next");
   for (const v of values) spy.mockReturnValueOnce(v);
   return spy;
 };
@@ -80,7 +81,7 @@ describe("randomSipArray", () => {
   it("picks without repeats", () => {
     const skins = [1, 2, 3, 4];
     for (const u of [0, 0.2, 0.5, 0.9, 0.999]) {
-      vi.spyOn(Math, "random").mockReturnValue(u);
+      vi.spyOn(RandomSource, "next").mockReturnValue(u);
       const picked = MyUtils.randomSipArray(skins, 2)!;
       expect(picked).toHaveLength(2);
       expect(new Set(picked).size).toBe(2);

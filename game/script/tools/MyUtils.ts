@@ -1,4 +1,5 @@
 import ConfigData from "../models/ConfigData";
+import RandomSource from "./RandomSource";
 
 /** A compact coin count: the digits to show and the unit letter index ("T", "B", "M", "K"), or none. */
 export interface ScoreText {
@@ -40,7 +41,7 @@ export default class MyUtils {
 
   /** a + the nearest integer to u × (b − a); with integers a < b the end values come half as often. */
   static random(a: number, b: number): number {
-    return a + Math.round(Math.random() * (b - a));
+    return a + Math.round(RandomSource.next() * (b - a));
   }
 
   /** 1 when `first` is the later dotted version, -1 when `second` is, 0 when equal ("2.0" equals "2.0.0"). */

@@ -4,6 +4,7 @@ import ViewMgr from "../mgrCommon/ViewMgr";
 import ConfigData from "../models/ConfigData";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
+import RandomSource from "../tools/RandomSource";
 import type { ResultData } from "./GameFighting";
 import Gift, { drawRow, PRIZE_COINS, PRIZE_SKIN } from "./Gift";
 import {
@@ -35,16 +36,16 @@ beforeEach(async () => {
   heard.length = 0;
 });
 afterEach(() => {
-  vi.spyOn(Math, "random").mockRestore();
+  vi.spyOn(RandomSource, "next").mockRestore();
 });
 
 const result: ResultData = { type: 1, passNum: 7, isGoldeggs: false, isPass: true, gold: 30, _type: 0 };
 
 /** Opens the gift with the draw's uniform number `u` (r = round(90 u) with the shipped table). */
 async function openGift(u: number) {
-  vi.spyOn(Math, "random").mockReturnValue(u);
+  vi.spyOn(RandomSource, "next").mockReturnValue(u);
   const scene = await openByEvent("openGift", result);
-  vi.spyOn(Math, "random").mockRestore();
+  vi.spyOn(RandomSource, "next").mockRestore();
   return { scene, view: scene.getComponent(Gift)! };
 }
 

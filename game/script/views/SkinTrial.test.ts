@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import UserData from "../models/UserData";
+import RandomSource from "../tools/RandomSource";
 import SkinTrial from "./SkinTrial";
 import {
   advance,
@@ -31,7 +32,7 @@ beforeEach(async () => {
   fighting.mockClear();
 });
 afterEach(() => {
-  vi.spyOn(Math, "random").mockRestore();
+  vi.spyOn(RandomSource, "next").mockRestore();
 });
 
 /** Opens the offer with the skins `owned` owned. */
@@ -125,7 +126,7 @@ describe("trial and skip", () => {
     [0.9, 3],
   ])("the random button with a draw of %d tries offer %d of four", async (u, index) => {
     const { scene, view } = await openTrial([1, 2, 3, 4, 5]);
-    vi.spyOn(Math, "random").mockReturnValue(u);
+    vi.spyOn(RandomSource, "next").mockReturnValue(u);
     click(node(scene, "btnRandom"));
     expect(mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[index]!.Id);
   });
