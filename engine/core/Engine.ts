@@ -2,6 +2,8 @@ import { Debug } from "./Debug";
 import { isNode } from "./env";
 import { FrameLoop } from "./FrameLoop";
 import type { Node } from "./Node";
+import { Tween } from "./Tween";
+import { physicsTimer, timer, updateTimer } from "./timers";
 
 /** Start-up options; the UI, 3D and physics layers read the ones they know from their init hooks. */
 export interface InitOptions {
@@ -13,6 +15,7 @@ export interface InitOptions {
 export type InitHook = (width: number, height: number, options: InitOptions) => void;
 
 const initHooks: InitHook[] = [];
+const resetHooks: (() => void)[] = [];
 let started: { width: number; height: number; options: InitOptions } | null = null;
 
 /** Runs `hook` when the engine starts (at once when it has started already). The other layers start through it. */
@@ -31,6 +34,23 @@ export function init(width: number, height: number, options: InitOptions = {}): 
   started = { width, height, options: { ...options, headless } };
   for (let i = 0; i < initHooks.length; i++) initHooks[i]!(width, height, started.options);
   if (!headless) FrameLoop.startDriver();
+}
+
+/** Runs `hook` at every `resetEngine` (the other layers put their own state back through it). */
+export function addResetHook(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+/**
+ * Puts the engine back between the cases of a test that shares one started engine: every timer of the main,
+ * update and physics timers is dropped and the timers run again at scale 1, every tween stops, and the layers'
+ * reset hooks run (the UI layer closes every scene and gives the stage its design size again). Roots of the
+ * active tree, loaded resources and registrations stay.
+ */
+export function resetEngine(): void {
+  for (const t of [timer, updateTimer, physicsTimer]) t.reset();
+  Tween.stopAll();
+  for (let i = 0; i < resetHooks.length; i++) resetHooks[i]!();
 }
 
 /** True once `init` ran. */

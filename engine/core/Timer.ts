@@ -113,6 +113,17 @@ export class Timer {
     this._compactIfIdle();
   }
 
+  /** Drops every timer and runs again at scale 1 (see `resetEngine`). */
+  reset(): void {
+    const entries = this._entries;
+    for (let i = 0; i < entries.length; i++) if (!entries[i]!.cleared) this._drop(entries[i]!);
+    this._compactIfIdle();
+    this._scale = 1;
+    this._paused = false;
+    this._bankedMs = 0;
+    this._bankedSpan = 0;
+  }
+
   /** True when a timer of (caller, method) is waiting. */
   has(caller: unknown, method: Method): boolean {
     const entries = this._entries;

@@ -129,6 +129,11 @@ export class Tween {
     }
   }
 
+  /** Stops every tween, without completing it (see `resetEngine`). */
+  static stopAll(): void {
+    for (let i = 0; i < running.length; i++) running[i]!.clear();
+  }
+
   /** Number of tweens running or waiting for their delay. */
   static get count(): number {
     let n = 0;

@@ -2,7 +2,18 @@
 export { ClassRegistry } from "./ClassRegistry";
 export { Debug } from "./Debug";
 export { Ease, type EaseFn } from "./Ease";
-export { addInitHook, addRoot, type InitHook, type InitOptions, init, isInitialized, showDebug, step } from "./Engine";
+export {
+  addInitHook,
+  addResetHook,
+  addRoot,
+  type InitHook,
+  type InitOptions,
+  init,
+  isInitialized,
+  resetEngine,
+  showDebug,
+  step,
+} from "./Engine";
 export { EventDispatcher } from "./EventDispatcher";
 export { type FileSource, UnreachableError } from "./FileSource";
 export { FrameLoop, type FramePhase, type PhaseHook } from "./FrameLoop";

@@ -1,7 +1,7 @@
 // Shared fixtures of the screens' tests: the headless engine with the shipped scene files, a fake host bridge,
 // a fake run manager, the shipped game file, and helpers that open a view through view navigation and step time.
 import { readFileSync } from "node:fs";
-import { init, type Scene, SceneManager, Stage, StageEvent, step, type UINode } from "engine";
+import { init, resetEngine, type Scene, SceneManager, Stage, StageEvent, step, type UINode } from "engine";
 import { vi } from "vitest";
 import "../../../GameConfig";
 import * as settings from "../../../settings";
@@ -131,12 +131,14 @@ export function startScreens(): void {
   ConfigData.initConfigData(settings.gameTableKey, tables, true);
 }
 
-/** A fresh player and a stage of the design size with no scene open (scenes still loading are let in first). */
+/**
+ * A fresh player and the engine reset (no scene open, no timer or tween left, the stage of the design size);
+ * scenes still loading are let in first.
+ */
 export async function resetScreens(): Promise<void> {
   await settle();
-  SceneManager.closeAll();
+  resetEngine();
   ViewMgr.instance.viewDic = {};
-  Stage.current!.resize(750, 1334);
   Object.assign(UserData, {
     gold: 0,
     level: 1,
