@@ -2,6 +2,7 @@
 // every other file from disk.
 import { Loader } from "engine";
 import { folderSource } from "../../../../engine/core/FileSource";
+import { countReads } from "./harness";
 
 const BA = [{ key: "script/views/ButtonAnim" }];
 
@@ -79,11 +80,13 @@ const FIXTURES: Record<string, object> = {
 /** Serves the fixture scenes under res/scenes/. */
 export function serveFixtureScenes(): void {
   const disk = folderSource(process.cwd());
-  Loader.setSource({
-    text: (path) => {
-      const fixture = FIXTURES[path.replace(/^res\/scenes\//, "")];
-      return fixture ? Promise.resolve(JSON.stringify(fixture)) : disk.text(path);
-    },
-    binary: (path) => disk.binary(path),
-  });
+  Loader.setSource(
+    countReads({
+      text: (path) => {
+        const fixture = FIXTURES[path.replace(/^res\/scenes\//, "")];
+        return fixture ? Promise.resolve(JSON.stringify(fixture)) : disk.text(path);
+      },
+      binary: (path) => disk.binary(path),
+    }),
+  );
 }

@@ -1,8 +1,20 @@
 // Shared fixtures of the screens' tests: the headless engine with the shipped scene files, a fake host bridge,
 // a fake run manager, the shipped game file, and helpers that open a view through view navigation and step time.
 import { readFileSync } from "node:fs";
-import { init, resetEngine, type Scene, SceneManager, Stage, StageEvent, step, type UINode } from "engine";
+import {
+  type FileSource,
+  init,
+  Loader,
+  resetEngine,
+  type Scene,
+  SceneManager,
+  Stage,
+  StageEvent,
+  step,
+  type UINode,
+} from "engine";
 import { vi } from "vitest";
+import { folderSource } from "../../../../engine/core/FileSource";
 import "../../../GameConfig";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
@@ -120,12 +132,27 @@ export function fakeGameMgr() {
 
 let started = false;
 
+/** File reads of the loader that have not finished yet. */
+let reads = 0;
+
+/** The loader's files read from `files`, counting the reads in flight so that `settle` can wait for them. */
+export function countReads(files: FileSource): FileSource {
+  const counted = <T>(read: () => Promise<T>): Promise<T> => {
+    reads += 1;
+    return read().finally(() => {
+      reads -= 1;
+    });
+  };
+  return { text: (path) => counted(() => files.text(path)), binary: (path) => counted(() => files.binary(path)) };
+}
+
 /** Starts the headless engine and view navigation once, and loads the shipped game file. */
 export function startScreens(): void {
   if (started) return;
   started = true;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   init(750, 1334, { headless: true });
+  Loader.setSource(countReads(folderSource(process.cwd())));
   ViewMgr.instance.init();
   const tables = JSON.parse(readFileSync("res/json/config.json", "utf8"));
   ConfigData.initConfigData(settings.gameTableKey, tables, true);
@@ -158,9 +185,20 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** Lets the loader's file reads and completions run. */
+/** How long a wait for file reads or for a view may take on a busy machine before the test fails. */
+const WAIT_MS = 15_000;
+
+/**
+ * Lets the loader's file reads and their completions run: returns once no read has been in flight for a few
+ * turns of the event loop in a row (a completion may start the next read).
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+  const deadline = Date.now() + WAIT_MS;
+  for (let quiet = 0; quiet < 3; ) {
+    await new Promise((done) => setTimeout(done, 0));
+    quiet = reads === 0 ? quiet + 1 : 0;
+    if (Date.now() > deadline) throw new Error(`${reads} file reads did not finish`);
+  }
 }
 
 /** The scene address that each view event opens. */
@@ -178,17 +216,18 @@ const EVENT_SCENES: Record<string, string> = {
   openRank: "Rank.scene",
 };
 
-/** Emits a view event and waits until its scene is open (file reads finish within a few turns). */
+/** Emits a view event and waits until its scene is open. */
 export async function openByEvent(event: string, data?: unknown): Promise<Scene> {
   const address = EVENT_SCENES[event]!;
   await settle();
   new EventMgr<EventMap>().emit(event, data);
-  for (let i = 0; i < 20; i++) {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
     await settle();
     const scene = ViewMgr.instance.getView(address);
     if (scene !== null) return scene;
+    if (Date.now() > deadline) throw new Error(`${event} opened nothing`);
   }
-  throw new Error(`${event} opened nothing`);
 }
 
 /** The open scene of an address, or null. */
