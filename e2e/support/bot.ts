@@ -94,6 +94,8 @@ async function startBot(page: Page): Promise<void> {
     const hazards: any[] = [];
     const stack: any[] = [];
     const c = new Engine.Vector3();
+    const rightAxis = new Engine.Vector3();
+    const forwardAxis = new Engine.Vector3();
     // No named function in here: the tools run through a loader that wraps named functions in a helper the page
     // does not have, so the scene is walked with a stack instead of recursion.
     bot.timer = window.setInterval(() => {
@@ -106,8 +108,8 @@ async function startBot(page: Page): Promise<void> {
         for (let i = n.numChildren - 1; i >= 0; i--) stack.push(n.getChildAt(i));
       }
       const p = human.transform.position;
-      const right = human.transform.getRight();
-      const fwd = human.transform.getForward();
+      const right = human.transform.getRight(rightAxis);
+      const fwd = human.transform.getForward(forwardAxis);
       let middle = false;
       let side = false;
       for (const h of hazards) {

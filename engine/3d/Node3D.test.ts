@@ -74,11 +74,11 @@ describe("transforms", () => {
 
   it("yaw 90 turns the forward (0, 0, -1) into (-1, 0, 0); up and right follow", () => {
     const n = new Node3D();
-    close(n.transform.getForward(), [0, 0, -1]);
+    close(n.transform.getForward(new Vector3()), [0, 0, -1]);
     n.transform.rotationEuler = v(0, 90, 0);
-    close(n.transform.getForward(), [-1, 0, 0]);
-    close(n.transform.getRight(), [0, 0, -1]);
-    close(n.transform.getUp(), [0, 1, 0]);
+    close(n.transform.getForward(new Vector3()), [-1, 0, 0]);
+    close(n.transform.getRight(new Vector3()), [0, 0, -1]);
+    close(n.transform.getUp(new Vector3()), [0, 1, 0]);
   });
 
   it.each([
@@ -92,9 +92,9 @@ describe("transforms", () => {
     leaf.transform.position = from;
     leaf.transform.lookAt(target, v(0, 1, 0));
     const dir = target.clone().sub(from).normalize();
-    close(leaf.transform.getForward(), [dir.x, dir.y, dir.z], 4);
+    close(leaf.transform.getForward(new Vector3()), [dir.x, dir.y, dir.z], 4);
     // no roll: the right axis stays level
-    expect(leaf.transform.getRight().y).toBeCloseTo(0, 5);
+    expect(leaf.transform.getRight(new Vector3()).y).toBeCloseTo(0, 5);
   });
 
   it("look-at a target at the node's own position keeps the facing", () => {

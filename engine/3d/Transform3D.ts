@@ -189,18 +189,18 @@ export class Transform3D {
     this.rotation = scratchQuat.setFromRotationMatrix(scratchMatrix);
   }
 
-  /** The node's forward direction in world space (its -Z), normalised. */
-  getForward(out: Vector3 = new Vector3()): Vector3 {
+  /** The node's forward direction in world space (its -Z), normalised, into `out`. */
+  getForward(out: Vector3): Vector3 {
     return this.worldAxis(0, 0, -1, out);
   }
 
-  /** The node's up direction in world space (its +Y), normalised. */
-  getUp(out: Vector3 = new Vector3()): Vector3 {
+  /** The node's up direction in world space (its +Y), normalised, into `out`. */
+  getUp(out: Vector3): Vector3 {
     return this.worldAxis(0, 1, 0, out);
   }
 
-  /** The node's right direction in world space (its +X), normalised. */
-  getRight(out: Vector3 = new Vector3()): Vector3 {
+  /** The node's right direction in world space (its +X), normalised, into `out`. */
+  getRight(out: Vector3): Vector3 {
     return this.worldAxis(1, 0, 0, out);
   }
 

@@ -2,7 +2,7 @@
 // (x = pitch about X, y = yaw about Y, z = roll about Z), applied yaw first, then pitch, then roll (q = Y * X * Z);
 // decomposing gives pitch in [-90, 90] and yaw and roll in (-180, 180].
 import { Euler, Quaternion as ThreeQuaternion, type Vector3 as ThreeVector3, type Vector3Like } from "three";
-import { Vector3 } from "./Vector3";
+import type { Vector3 } from "./Vector3";
 
 const DEG = Math.PI / 180;
 const scratchEuler = new Euler(0, 0, 0, "YXZ");
@@ -61,8 +61,8 @@ export class Quaternion extends ThreeQuaternion {
       .normalize() as Quaternion;
   }
 
-  /** This rotation as Euler angles in degrees (x pitch, y yaw, z roll). */
-  toEulerDegrees(out: ThreeVector3 = new Vector3()): Vector3 {
+  /** This rotation as Euler angles in degrees (x pitch, y yaw, z roll), into `out`. */
+  toEulerDegrees(out: ThreeVector3): Vector3 {
     return quaternionToEulerDegrees(this, out);
   }
 }

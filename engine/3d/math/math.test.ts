@@ -33,7 +33,7 @@ describe("Quaternion from yaw, pitch, roll", () => {
     [-45, 90, 180],
   ])("Euler degrees (%d, %d, %d) survive a round trip", (x, y, z) => {
     const q = Quaternion.fromEulerDegrees({ x, y, z });
-    close(q.toEulerDegrees(), [x, y, z], 4);
+    close(q.toEulerDegrees(new Vector3()), [x, y, z], 4);
   });
 });
 
@@ -52,7 +52,7 @@ describe("interpolation", () => {
     const b = Quaternion.createFromYawPitchRollDegrees(20, 0, 0);
     const q = Quaternion.lerp(a, b, 2);
     expect(q.length()).toBeCloseTo(1, 6);
-    const yaw = q.toEulerDegrees().y;
+    const yaw = q.toEulerDegrees(new Vector3()).y;
     expect(yaw).toBeGreaterThan(35);
     expect(yaw).toBeLessThan(45);
     expect(Quaternion.lerp(a, b, 1).angleTo(b)).toBeCloseTo(0, 6);
@@ -63,7 +63,7 @@ describe("interpolation", () => {
     const b = Quaternion.createFromYawPitchRollDegrees(-170, 0, 0);
     b.set(-b.x, -b.y, -b.z, -b.w); // the same rotation written the other way
     for (const q of [Quaternion.lerp(a, b, 0.5), Quaternion.slerp(a, b, 0.5)]) {
-      expect(Math.abs(q.toEulerDegrees().y)).toBeCloseTo(180, 4);
+      expect(Math.abs(q.toEulerDegrees(new Vector3()).y)).toBeCloseTo(180, 4);
     }
   });
 });

@@ -26,6 +26,7 @@ import HumanFigure, { type BodyShift } from "./HumanFigure";
 
 const Cfg = GameCustomConfig;
 const scratchQuat = new Quaternion();
+const scratchUp = new Vector3();
 /** Mass and gravity of the character's fall after a death. */
 const FALL_MASS = 100000;
 const FALL_GRAVITY = -120;
@@ -580,8 +581,8 @@ export default class Human extends Actor {
     if (!look) return;
     const t = this.obj.transform;
     look.transform.position = t.position;
-    look.transform.lookAt(point, look.transform.getUp());
-    this.computNextQuaternion(t.position.clone(), point, look.transform.rotationEuler);
+    look.transform.lookAt(point, look.transform.getUp(scratchUp));
+    this.computNextQuaternion(t.position, point, look.transform.rotationEuler);
   }
 
   // ---- helpers ----
