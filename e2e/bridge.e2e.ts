@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GOOGLE_AD_SCRIPT } from "../portal/settings";
 import { shows, tapNode } from "./support/bot";
-import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+import { type BrowserSession, collectErrors, openBrowser } from "./support/browser";
 
 declare const platform: typeof import("../page/bridge/platform").default;
 declare const WebAudioEngine: import("../page/audio/WebAudioEngine").default;
@@ -176,15 +176,10 @@ describe("host bridge in the browser", () => {
   });
 
   it("plays on when the portal SDK and the wrapper scripts are missing (404): main screen, trial, no page error", async () => {
-    const game = await session.newPage({ width: 390, height: 844 });
     const missing = /\/(portal\/lunvikgames|instant\/tessel-1\.0\.0)\.js$/;
-    const gameErrors = collectErrors(game, new RegExp(`${missing.source}|${UNSHIPPED_SCENES.source}`));
+    const { page: game, errors: gameErrors } = await session.openPage({ width: 390, height: 844, expected: missing });
     const pageErrors: string[] = [];
     game.on("pageerror", (err) => pageErrors.push(String(err)));
-    await game.context().route(
-      (url) => !url.href.startsWith(session.baseUrl),
-      (route) => route.fulfill({ contentType: "text/javascript", body: "" }),
-    );
     await game.route(missing, (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "not found" }));
     await game.goto(session.baseUrl);
 

@@ -11,7 +11,7 @@ import {
   MOBIUSPACE_REWARD_PLACEMENT,
 } from "../portal/settings";
 import { shows } from "./support/bot";
-import { type BrowserSession, bundleTestScript, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+import { type BrowserSession, bundleTestScript, openBrowser } from "./support/browser";
 
 declare const LunvikGames: import("../portal/LunvikGames").LunvikGames;
 declare const networkFake: {
@@ -106,12 +106,10 @@ describe("the game on the networks' and partners' pages", () => {
    * by `vendor` (a script text, or 404), and any other outside address gets an empty script.
    */
   async function openPage(network: Network | undefined, vendor: string | 404, size = { width: 390, height: 844 }) {
-    const page = await session.newPage(size);
-    const expected = network ? `${UNSHIPPED_SCENES.source}|^${network.script.replace(/[.?]/g, "\\$&")}$` : undefined;
-    const errors = collectErrors(page, expected ? new RegExp(expected) : UNSHIPPED_SCENES);
-    await page.context().route(
-      (url) => !url.href.startsWith(session.baseUrl),
-      (route) => {
+    return session.openPage({
+      ...size,
+      expected: network ? new RegExp(`^${network.script.replace(/[.?]/g, "\\$&")}$`) : undefined,
+      outside: (route) => {
         if (network && route.request().url() === network.script) {
           return vendor === 404
             ? route.fulfill({ status: 404, contentType: "text/plain", body: "not found" })
@@ -119,8 +117,7 @@ describe("the game on the networks' and partners' pages", () => {
         }
         return route.fulfill({ contentType: "text/javascript", body: "" });
       },
-    );
-    return { page, errors };
+    });
   }
 
   for (const network of NETWORKS) {

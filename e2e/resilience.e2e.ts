@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shows, tapNode } from "./support/bot";
-import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+import { type BrowserSession, openBrowser } from "./support/browser";
 
 let session: BrowserSession;
 
@@ -29,12 +29,7 @@ async function freshPage(
   height = 844,
   storage?: Record<string, string>,
 ): Promise<Watched> {
-  const page = await session.newPage({ width, height, storage });
-  await page.context().route(
-    (url) => !url.href.startsWith(session.baseUrl),
-    (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
-  );
-  const errors = collectErrors(page, new RegExp(`${UNSHIPPED_SCENES.source}|${failing.source}`));
+  const { page, errors } = await session.openPage({ width, height, storage, expected: failing });
   const dialogs: string[] = [];
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openGift, passLevel, settle, shows, tapNode } from "./support/bot";
-import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
+import { type BrowserSession, openBrowser } from "./support/browser";
 
 let session: BrowserSession;
 
@@ -13,15 +13,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** A fresh profile whose requests to other hosts (the ad networks' scripts) get an empty answer. */
-async function freshPage(width = 375, height = 667): Promise<{ page: Page; errors: string[] }> {
-  const page = await session.newPage({ width, height });
-  await page.context().route(
-    (url) => !url.href.startsWith(session.baseUrl),
-    (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
-  );
-  return { page, errors: collectErrors(page, UNSHIPPED_SCENES) };
-}
+const freshPage = (width = 375, height = 667) => session.openPage({ width, height });
 
 /**
  * Publishes the game's player model, event bus and run manager on `window.__game`, found through the browser's
@@ -190,12 +182,7 @@ describe("a new player's main road", () => {
 
 describe("the skin shop, saved across a reload", () => {
   it("buys skin 2 (refused at exactly 500, bought at 501), unlocks skin 5 with two videos and wears it", async () => {
-    const page = await session.newPage({ width: 375, height: 667, storage: { userMoney: "500" } });
-    await page.context().route(
-      (url) => !url.href.startsWith(session.baseUrl),
-      (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
-    );
-    const errors = collectErrors(page, UNSHIPPED_SCENES);
+    const { page, errors } = await session.openPage({ width: 375, height: 667, storage: { userMoney: "500" } });
     await page.goto(session.baseUrl);
     await shows(page, "btnStart", 60_000);
     await exposeGame(page);
@@ -252,12 +239,7 @@ describe("the skin shop, saved across a reload", () => {
 
 describe("the gift lottery", () => {
   it("opens after passing level 6; the box opens after a video and the reward screen follows", async () => {
-    const page = await session.newPage({ width: 375, height: 667, storage: { d_level: "6" } });
-    await page.context().route(
-      (url) => !url.href.startsWith(session.baseUrl),
-      (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
-    );
-    const errors = collectErrors(page, UNSHIPPED_SCENES);
+    const { page, errors } = await session.openPage({ width: 375, height: 667, storage: { d_level: "6" } });
     await page.goto(session.baseUrl);
     await tapNode(page, "btnStart");
     await skipTrial(page);

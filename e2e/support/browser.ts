@@ -5,7 +5,7 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { serve } from "../../tools/serve.js";
 
 export const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -15,10 +15,32 @@ export interface BrowserSession {
   browser: Browser;
   baseUrl: string;
   /** A fresh profile (its own storage) with a page of the given size in CSS pixels. */
-  newPage(options?: { width?: number; height?: number; storage?: Record<string, string> }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
+  /**
+   * A fresh profile (as `newPage`) on which nothing leaves the machine: `outside` answers every request to another
+   * host (by default with an empty script, standing in for the ad networks' scripts). The page's console and page
+   * errors are collected, except those of the scenes this build does not ship and of addresses matching `expected`.
+   */
+  openPage(options?: OpenPageOptions): Promise<{ page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
+
+/** A page's size in CSS pixels and the local storage it starts with. */
+export interface PageOptions {
+  width?: number;
+  height?: number;
+  storage?: Record<string, string>;
+}
+
+export interface OpenPageOptions extends PageOptions {
+  /** Addresses whose errors the test expects (files it makes fail on purpose). */
+  expected?: RegExp;
+  /** Answers a request to another host. */
+  outside?: (route: Route) => Promise<void>;
+}
+
+const emptyScript = (route: Route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" });
 
 /** Switches of the headless Chromium of the browser tests (and of the tools that drive the built game). */
 export const CHROMIUM_ARGS = [
@@ -44,7 +66,7 @@ export async function openBrowser(): Promise<BrowserSession> {
   });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
-  return {
+  const session: BrowserSession = {
     browser,
     baseUrl: url,
     async newPage(options = {}) {
@@ -62,6 +84,13 @@ export async function openBrowser(): Promise<BrowserSession> {
       }
       return context.newPage();
     },
+    async openPage(options = {}) {
+      const page = await session.newPage(options);
+      const expected = options.expected ? `${UNSHIPPED_SCENES.source}|${options.expected.source}` : null;
+      const errors = collectErrors(page, expected ? new RegExp(expected) : UNSHIPPED_SCENES);
+      await page.context().route((u) => !u.href.startsWith(url), options.outside ?? emptyScript);
+      return { page, errors };
+    },
     async screenshot(page, name) {
       const file = join(OUTPUT, `${name}.png`);
       await page.screenshot({ path: file });
@@ -73,6 +102,7 @@ export async function openBrowser(): Promise<BrowserSession> {
       await new Promise<void>((ok) => (server as Server).close(() => ok()));
     },
   };
+  return session;
 }
 
 /** The WebGL renderer string of the page; throws when the page cannot make a WebGL context. */
