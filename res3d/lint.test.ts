@@ -54,9 +54,9 @@ describe.each(ALL_PIECES.map((id) => [id]))("piece %i", (id) => {
   it("has a revive point before the first target, with safe track one unit behind it", () => {
     const revives = points.filter((p) => p.name === PathNode.revive);
     expect(revives).toHaveLength(1);
-    const start = pos(points[0]);
-    const first = pos(targets[0]);
-    const revive = pos(revives[0]);
+    const start = pos(points[0]!);
+    const first = pos(targets[0]!);
+    const revive = pos(revives[0]!);
     expect(revive.distanceTo(start)).toBeLessThan(first.distanceTo(start));
     expect(first.z).toBeGreaterThan(revive.z);
     const behind = revive.clone().add(new Vector3(0, -0.05, -1));
@@ -65,8 +65,8 @@ describe.each(ALL_PIECES.map((id) => [id]))("piece %i", (id) => {
   });
 
   it("enters and leaves heading +z with the shared joint profile", () => {
-    const first = pos(targets[0]);
-    const start = pos(points[0]);
+    const first = pos(targets[0]!);
+    const start = pos(points[0]!);
     const into = first.clone().sub(start).normalize();
     const end = pos(points.at(-1) as TreeNode);
     const before = pos(points.at(-2) as TreeNode);
@@ -81,7 +81,7 @@ describe.each(ALL_PIECES.map((id) => [id]))("piece %i", (id) => {
   });
 
   it("has its path targets on the track (between the rails of a split), never over a gap", () => {
-    let from = pos(points[0]);
+    let from = pos(points[0]!);
     for (const t of targets) {
       const p = pos(t);
       const dir = p.clone().sub(from).setY(0).normalize();

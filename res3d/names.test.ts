@@ -84,7 +84,7 @@ describe("names the gameplay looks up", () => {
   });
 
   it("has the coin prefab and the effect prefabs", () => {
-    const coin = root(SceneNode.coinPrefab).children[0];
+    const coin = root(SceneNode.coinPrefab).children[0]!;
     expect(coin.name).toBe(COIN_NAME);
     expect(markersIn(coin.name)).toEqual([Marker.coin, Marker.coinPickup].sort());
     expect(coin.colliders?.length).toBeGreaterThan(0);
@@ -111,7 +111,7 @@ describe("names the gameplay looks up", () => {
   });
 
   it("puts the character at the start piece's start point as the assembly places it", () => {
-    const start = pos(pointsOf(piece(1001).root)[0]);
+    const start = pos(pointsOf(piece(1001).root)[0]!);
     const placed = start
       .clone()
       .applyAxisAngle(new Vector3(0, 1, 0), Math.PI)
@@ -143,9 +143,9 @@ describe("names the gameplay looks up", () => {
     const leg = (name: string, trail: string) => {
       const holder = human.children.find((c) => c.name === name) as TreeNode;
       expect(holder.colliders).toBeUndefined();
-      expect(holder.children[0].colliders?.length, name).toBeGreaterThan(0);
+      expect(holder.children[0]!.colliders?.length, name).toBeGreaterThan(0);
       expect(holder.children.some((c) => c.name === trail)).toBe(true);
-      return holder.children[0].name;
+      return holder.children[0]!.name;
     };
     const left = leg(HumanNode.leftLeg, HumanNode.leftTrail);
     const right = leg(HumanNode.rightLeg, HumanNode.rightTrail);
@@ -186,7 +186,7 @@ describe("names the gameplay looks up", () => {
     const world = sceneRoot();
     const pelvis = worldOf(world, find(legs, Bone.pelvis));
     const bodyWorld = worldOf(world, bodyNode);
-    expect(pelvis.elements.every((v, i) => Math.abs(v - bodyWorld.elements[i]) < 1e-6)).toBe(true);
+    expect(pelvis.elements.every((v, i) => Math.abs(v - bodyWorld.elements[i]!) < 1e-6)).toBe(true);
     const q = new Quaternion().setFromRotationMatrix(worldOf(world, prepare));
     expect(q.angleTo(new Quaternion())).toBeLessThan(1e-6);
   });
@@ -227,7 +227,7 @@ describe("marker fragments", () => {
   });
 
   it("puts colliders only on pieces, the coin and the character", () => {
-    const allowed = new Set<TreeNode>([root(SceneNode.coinPrefab).children[0], root(SceneNode.human)]);
+    const allowed = new Set<TreeNode>([root(SceneNode.coinPrefab).children[0]!, root(SceneNode.human)]);
     for (const { node, parents } of walk(sceneRoot())) {
       if (!node.colliders) continue;
       const inPiece = parents[1]?.name === SceneNode.wayPrefabs;

@@ -104,7 +104,7 @@ describe.each(PIECES.filter((s) => s.legs.some((l) => "gap" in l)).map((s) => [s
     // The flight follows the facing: the segment into the jump points up.
     for (const jump of r.jumps) expect(jump.rise).toBeGreaterThan(0.02);
     r.landings.forEach((landing, i) => {
-      const landingLeg = built.legs[gaps[i].index + 1];
+      const landingLeg = built.legs[gaps[i]!.index + 1]!;
       // Clear of the gap's edge, and short of the target the character heads for after landing.
       expect(landing.u).toBeGreaterThan(landingLeg.u0 + 0.5);
       expect(landing.u).toBeLessThan(landingLeg.u1 - 1);

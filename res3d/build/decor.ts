@@ -10,7 +10,7 @@ const PILLAR_EVERY = 9;
 
 export function addScenery(mesh: MeshBuilder, legs: PathLeg[], seed: number): void {
   const rnd = random(seed * 7919);
-  const total = legs[legs.length - 1].u1;
+  const total = legs.at(-1)?.u1 ?? 0;
   for (let u = 4; u < total - 1; u += PILLAR_EVERY) {
     const leg = legs.find((l) => u >= l.u0 && u <= l.u1);
     // Under a split or a beam a pillar would stand in plain sight in the gap.
@@ -25,6 +25,7 @@ export function addScenery(mesh: MeshBuilder, legs: PathLeg[], seed: number): vo
   for (let i = 0; i < islands; i++) {
     const u = total * ((i + 0.3 + rnd() * 0.4) / islands);
     const leg = legs.find((l) => u >= l.u0 && u <= l.u1) ?? legs[0];
+    if (!leg) break;
     const c = leg.at(u - leg.u0);
     const side = (i + seed) % 2 ? 1 : -1;
     const away = 8 + rnd() * 7;

@@ -81,7 +81,7 @@ export function confettiNode(name: string): TreeNode {
     m.at(
       place([Math.cos(a) * r, 1.6 + rnd() * 2.4, Math.sin(a) * r - 1], [rnd() * 360, rnd() * 360, rnd() * 360]),
       () => {
-        const c = colours[i % colours.length];
+        const c = colours[i % colours.length] ?? Colour.white;
         const v = [
           m.vertex(-0.07, -0.04, 0, c),
           m.vertex(0.07, -0.04, 0, c),

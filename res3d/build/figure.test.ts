@@ -25,7 +25,7 @@ describe.each(["girl", "boy"] as const)("the %s", (kind) => {
     [LEG_POSE_WIDEST, 2.0],
   ])("opens the feet at normalized time %d to %d apart, soles flat on the ground", (n, apart) => {
     const open = clip(LEG_STATES[1]);
-    const pose = sampleClip(open, n * (open.channels[0].times.at(-1) ?? 1));
+    const pose = sampleClip(open, n * (open.channels[0]!.times.at(-1) ?? 1));
     const left = worldOf(figure.root, find(figure.root, Bone.leftToe), pose);
     const right = worldOf(figure.root, find(figure.root, Bone.rightToe), pose);
     const l = positionOf(left);
@@ -43,10 +43,10 @@ describe.each(["girl", "boy"] as const)("the %s", (kind) => {
     for (const clipName of Object.values(prepare.animator?.states ?? {}).map(stateClip)) {
       const c = figure.clips.find((x) => x.name === clipName);
       if (!c) throw new Error(clipName);
-      const rest = worldOf(figure.root, torso).invert().multiply(worldOf(figure.root, prepare.children[1]));
+      const rest = worldOf(figure.root, torso).invert().multiply(worldOf(figure.root, prepare.children[1]!));
       for (const t of [0, 0.13, 0.31, 0.5]) {
         const pose = sampleClip(c, t);
-        const hat = worldOf(figure.root, prepare.children[1], pose);
+        const hat = worldOf(figure.root, prepare.children[1]!, pose);
         const onTorso = worldOf(figure.root, torso, pose).multiply(rest);
         expect(positionOf(hat).distanceTo(positionOf(onTorso)), `${clipName} at ${t}`).toBeLessThan(0.02);
         expect(positionOf(hat).y).toBeGreaterThan(1);

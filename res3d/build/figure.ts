@@ -136,11 +136,11 @@ export function buildFigure(kind: FigureKind): Figure {
   const hatKinds = kind === "girl" ? GIRL_HATS : BOY_HATS;
   const hatPrefix = kind === "girl" ? GIRL_HAT_PREFIX : BOY_HAT_PREFIX;
   const hats: TreeNode[] = [];
-  for (let j = 1; j <= HAT_COUNT; j++) {
+  for (const [i, hatKind] of hatKinds.slice(0, HAT_COUNT).entries()) {
     const hat = new MeshBuilder("palette");
-    drawHat(hat, hatKinds[j - 1], b.headRadius);
+    drawHat(hat, hatKind, b.headRadius);
     hats.push(
-      node(`${hatPrefix}${j}`, { position: [0, hatY, z0], active: j === 1, mesh: { geometry: hat, material } }),
+      node(`${hatPrefix}${i + 1}`, { position: [0, hatY, z0], active: i === 0, mesh: { geometry: hat, material } }),
     );
   }
   const bodyClipName = (state: string) => `${prefix}Body_${state}`;
@@ -159,7 +159,7 @@ export function buildFigure(kind: FigureKind): Figure {
   ]);
 
   // ---- clips ----
-  const legParts = { pelvis, thighL, thighR, toeL: thighL.children[0], toeR: thighR.children[0] };
+  const legParts = { pelvis, thighL, thighR, toeL: firstChild(thighL), toeR: firstChild(thighR) };
   const clips: Clip[] = [
     legClip(legClipName("Together"), legParts, pelvisRot, 1, () => ({ open: 0, kick: 0, lift: 0 }), b),
     openClip(legClipName("Open"), legParts, pelvisRot, b, legLength),
@@ -181,8 +181,19 @@ export function buildFigure(kind: FigureKind): Figure {
     ),
   ];
   const bodyParts = { torso, armL, armR, hats, torsoPos, hatOffset: new Vector3(0, hatY - b.pelvis, 0), armRest };
-  for (const [i, state] of BODY_STATES.entries()) clips.push(bodyClip(bodyClipName(state), bodyParts, BODY_MOTIONS[i]));
+  for (const [i, state] of BODY_STATES.entries()) {
+    const motion = BODY_MOTIONS[i];
+    if (!motion) throw new Error(`the body state ${state} has no motion`);
+    clips.push(bodyClip(bodyClipName(state), bodyParts, motion));
+  }
   return { root, clips, legLength };
+}
+
+/** The first child of a node that the figure builds with one (a thigh holds its toe). */
+function firstChild(parent: TreeNode): TreeNode {
+  const child = parent.children[0];
+  if (!child) throw new Error(`${parent.name} has no child`);
+  return child;
 }
 
 // ---- clips ----

@@ -47,7 +47,7 @@ describe("the scene file", () => {
     });
     expect(loaded.map((o) => o.userData.name)).toEqual(wanted.map((n) => n.name));
     loaded.forEach((o, i) => {
-      const n = wanted[i];
+      const n = wanted[i]!;
       if (n.colliders) expect(o.userData.colliders, n.name).toEqual(n.colliders);
       if (n.active === false) expect(o.userData.active, n.name).toBe(false);
       if (n.animator) expect(o.userData.animator, n.name).toEqual(n.animator);

@@ -8,12 +8,15 @@ import {
   type Mesh,
   NodeIO,
   type Texture,
-  TextureInfo,
+  type TextureInfo,
   type TypedArray,
 } from "@gltf-transform/core";
 import type { MeshBuilder } from "./mesh";
 import { encodePng, type Picture } from "./png";
 import type { TreeNode } from "./tree";
+
+/** The glTF sampler's filter and wrap values (WebGL's constants, as glTF stores them). */
+const SAMPLER = { NEAREST: 9728, LINEAR: 9729, REPEAT: 10497, CLAMP_TO_EDGE: 33071 } as const;
 
 /** A material of the scene; colours are sRGB (0xRRGGBB) and converted to the file's linear values. */
 export interface MaterialDesc {
@@ -86,9 +89,9 @@ function toDocument(content: SceneContent): Document {
 
   const setSampling = (info: TextureInfo | null, desc: MaterialDesc) => {
     if (!info) return;
-    const filter = desc.crisp ? TextureInfo.MagFilter.NEAREST : TextureInfo.MagFilter.LINEAR;
-    info.setMagFilter(filter).setMinFilter(desc.crisp ? TextureInfo.MinFilter.NEAREST : TextureInfo.MinFilter.LINEAR);
-    const wrap = desc.repeat ? TextureInfo.WrapMode.REPEAT : TextureInfo.WrapMode.CLAMP_TO_EDGE;
+    const filter = desc.crisp ? SAMPLER.NEAREST : SAMPLER.LINEAR;
+    info.setMagFilter(filter).setMinFilter(filter);
+    const wrap = desc.repeat ? SAMPLER.REPEAT : SAMPLER.CLAMP_TO_EDGE;
     info.setWrapS(wrap).setWrapT(wrap);
   };
 

@@ -8,6 +8,7 @@ import { Colour } from "../catalogue/palette";
 import { BOY_SKIN_INDEXES, ChangjingNode, GIRL_SKIN_INDEXES, Library, SKY_LOOKS } from "../names";
 import type { MaterialDesc } from "./glb";
 import { MeshBuilder, place } from "./mesh";
+import { pairs } from "./pairs";
 import type { Picture } from "./png";
 import { groundTexture, padTexture, paletteTexture, skyTexture, waveTexture } from "./textures";
 import { node, type TreeNode } from "./tree";
@@ -77,8 +78,8 @@ function dome(radius: number): MeshBuilder {
     }
     rows.push(row);
   }
-  for (let i = 0; i < rings; i++) {
-    for (let j = 0; j < segments; j++) m.quad(rows[i][j], rows[i + 1][j], rows[i + 1][j + 1], rows[i][j + 1]);
+  for (const [a, b] of pairs(rows)) {
+    for (let j = 0; j < segments; j++) m.quad(a[j], b[j], b[j + 1], a[j + 1]);
   }
   return m;
 }

@@ -12,9 +12,9 @@ function inward(m: MeshBuilder, centre: Vector3): number {
   const p = (i: number) => new Vector3(m.positions[i * 3], m.positions[i * 3 + 1], m.positions[i * 3 + 2]);
   let bad = 0;
   for (let t = 0; t < m.indices.length; t += 3) {
-    const a = p(m.indices[t]);
-    const b = p(m.indices[t + 1]);
-    const c = p(m.indices[t + 2]);
+    const a = p(m.indices[t]!);
+    const b = p(m.indices[t + 1]!);
+    const c = p(m.indices[t + 2]!);
     const n = b.clone().sub(a).cross(c.clone().sub(a));
     const mid = a.add(b).add(c).divideScalar(3);
     if (n.dot(mid.sub(centre)) <= 0) bad++;
@@ -43,18 +43,18 @@ describe("primitives face outward", () => {
   ])("a slab along %s", (_, legs) => {
     const [leg] = layOut(legs);
     const m = new MeshBuilder("color");
-    slab(m, leg, 0, leg.u1 - leg.u0, -0.2, 0.2, 0.4, Theme.easy);
+    slab(m, leg!, 0, leg!.u1 - leg!.u0, -0.2, 0.2, 0.4, Theme.easy);
     // Judged against the nearest point of the slab's middle line (kept inside its ends), each face points away.
     const p = (i: number) => new Vector3(m.positions[i * 3], m.positions[i * 3 + 1], m.positions[i * 3 + 2]);
     for (let t = 0; t < m.indices.length; t += 3) {
-      const a = p(m.indices[t]);
-      const b = p(m.indices[t + 1]);
-      const c = p(m.indices[t + 2]);
+      const a = p(m.indices[t]!);
+      const b = p(m.indices[t + 1]!);
+      const c = p(m.indices[t + 2]!);
       const mid = a.clone().add(b).add(c).divideScalar(3);
-      const len = leg.u1 - leg.u0;
-      let best = leg.at(0.05).p;
+      const len = leg!.u1 - leg!.u0;
+      let best = leg!.at(0.05).p;
       for (let d = 0.05; d <= len - 0.05; d += 0.02) {
-        const q = leg.at(d).p;
+        const q = leg!.at(d).p;
         if (q.distanceToSquared(mid) < best.distanceToSquared(mid)) best = q;
       }
       const centre = best.clone().setY(best.y - 0.2);

@@ -2,6 +2,7 @@
 // either with a flat vertex colour or with a cell of a palette texture. Meshes carry no normals: the loader shades
 // them flat, so faces show their facets and vertices can be shared between faces of one colour.
 import { Euler, Matrix4, Quaternion, Vector3 } from "three";
+import { pairs } from "./pairs";
 
 /** A colour as 0xRRGGBB in sRGB. */
 export type Rgb = number;
@@ -30,6 +31,12 @@ export function place(
 }
 
 const scratch = new Vector3();
+
+/** A vertex index of a face: `tri` and `quad` take only vertices that were made. */
+function made(index: number | undefined): number {
+  if (index === undefined) throw new Error("MeshBuilder: a face refers to a vertex that was not made");
+  return index;
+}
 
 export class MeshBuilder {
   readonly positions: number[] = [];
@@ -80,13 +87,17 @@ export class MeshBuilder {
     return this.vertexCount - 1;
   }
 
-  tri(a: number, b: number, c: number): void {
-    this.indices.push(a, b, c);
+  /**
+   * A triangle a-b-c of vertices made before. A vertex given as undefined (read past the end of a list of
+   * vertices) is a fault of the builder that called it, and stops the build.
+   */
+  tri(a: number | undefined, b: number | undefined, c: number | undefined): void {
+    this.indices.push(made(a), made(b), made(c));
   }
 
-  /** A quad a-b-c-d, counter-clockwise seen from its front. */
-  quad(a: number, b: number, c: number, d: number): void {
-    this.indices.push(a, b, c, a, c, d);
+  /** A quad a-b-c-d, counter-clockwise seen from its front (its vertices as for `tri`). */
+  quad(a: number | undefined, b: number | undefined, c: number | undefined, d: number | undefined): void {
+    this.indices.push(made(a), made(b), made(c), made(a), made(c), made(d));
   }
 
   /** An axis-aligned box around `center` (before placement). */
@@ -162,12 +173,14 @@ export class MeshBuilder {
     const north = this.vertex(center[0], center[1] + r[1], center[2], paint);
     const south = this.vertex(center[0], center[1] - r[1], center[2], paint);
     const n = segments;
-    const last = rows[rows.length - 1];
+    const first = rows[0];
+    const last = rows.at(-1);
+    const bands = pairs(rows);
     for (let j = 0; j < n; j++) {
       const j1 = (j + 1) % n;
-      this.tri(rows[0][j1], rows[0][j], north);
-      this.tri(last[j], last[j1], south);
-      for (let i = 0; i + 1 < rows.length; i++) this.quad(rows[i][j], rows[i][j1], rows[i + 1][j1], rows[i + 1][j]);
+      this.tri(first?.[j1], first?.[j], north);
+      this.tri(last?.[j], last?.[j1], south);
+      for (const [a, b] of bands) this.quad(a[j], a[j1], b[j1], b[j]);
     }
     return this;
   }
@@ -178,11 +191,11 @@ export class MeshBuilder {
    */
   loft(sections: readonly (readonly [number, number, number])[][], paint: number, closed: boolean): this {
     const rings = sections.map((s) => s.map((p) => this.vertex(p[0], p[1], p[2], paint)));
-    const m = rings[0].length;
-    for (let i = 0; i + 1 < rings.length; i++) {
+    const m = rings[0]?.length ?? 0;
+    for (const [a, b] of pairs(rings)) {
       for (let j = 0; j < (closed ? m : m - 1); j++) {
         const j1 = (j + 1) % m;
-        this.quad(rings[i][j], rings[i + 1][j], rings[i + 1][j1], rings[i][j1]);
+        this.quad(a[j], b[j], b[j1], a[j1]);
       }
     }
     return this;
@@ -194,7 +207,7 @@ export class MeshBuilder {
     const base = this.vertexCount;
     const p = other.positions;
     for (let i = 0; i < p.length; i += 3) {
-      scratch.set(p[i], p[i + 1], p[i + 2]).applyMatrix4(this.matrix);
+      scratch.fromArray(p, i).applyMatrix4(this.matrix);
       this.positions.push(scratch.x, scratch.y, scratch.z);
     }
     for (const c of other.colors) this.colors.push(c);

@@ -28,7 +28,7 @@ export interface PathLeg {
   /** Height lost over the leg (negative rises). */
   drop: number;
   /** Control points of a turn: start, two control points, end. */
-  bezier?: readonly [Vector3, Vector3, Vector3, Vector3];
+  bezier?: Bezier;
   /** The centre line `d` units into the leg (clamped to the leg). */
   at(d: number): CentrePoint;
 }
@@ -43,7 +43,10 @@ export function sideDir(heading: number, out = new Vector3()): Vector3 {
   return out.set(Math.cos(heading), 0, -Math.sin(heading));
 }
 
-export function bezierPoint(ps: readonly Vector3[], t: number, out = new Vector3()): Vector3 {
+/** The start, the two control points and the end of a cubic Bezier curve. */
+export type Bezier = readonly [Vector3, Vector3, Vector3, Vector3];
+
+export function bezierPoint(ps: Bezier, t: number, out = new Vector3()): Vector3 {
   const u = 1 - t;
   const a = u * u * u;
   const b = 3 * u * u * t;
@@ -75,26 +78,27 @@ function turnLeg(index: number, u0: number, from: CentrePoint, desc: { turn: num
   const p1 = p0.clone().addScaledVector(dir0, k);
   const p3 = endPos;
   const p2 = p3.clone().addScaledVector(headingDir(endHeading), -k);
-  const ctrl = [p0, p1, p2, p3] as const;
-  // Arc length table of the curve for sampling by distance.
-  const ts = [0];
+  const ctrl: Bezier = [p0, p1, p2, p3];
+  // Arc length table of the curve for sampling by distance: lens[i] is the length up to t = i / BEZIER_SAMPLES.
   const lens = [0];
   const prev = p0.clone();
   const cur = new Vector3();
+  let length = 0;
   for (let i = 1; i <= BEZIER_SAMPLES; i++) {
-    const t = i / BEZIER_SAMPLES;
-    bezierPoint(ctrl, t, cur);
-    lens.push(lens[i - 1] + cur.distanceTo(prev));
-    ts.push(t);
+    bezierPoint(ctrl, i / BEZIER_SAMPLES, cur);
+    length += cur.distanceTo(prev);
+    lens.push(length);
     prev.copy(cur);
   }
-  const length = lens[BEZIER_SAMPLES];
+  const lengthAt = (i: number) => lens[i] ?? length;
   const at = (d: number): CentrePoint => {
     const dd = Math.min(Math.max(d, 0), length);
     let i = 1;
-    while (i < BEZIER_SAMPLES && lens[i] < dd) i++;
-    const f = (dd - lens[i - 1]) / Math.max(lens[i] - lens[i - 1], 1e-9);
-    const t = ts[i - 1] + f * (ts[i] - ts[i - 1]);
+    while (i < BEZIER_SAMPLES && lengthAt(i) < dd) i++;
+    const before = lengthAt(i - 1);
+    const f = (dd - before) / Math.max(lengthAt(i) - before, 1e-9);
+    const t0 = (i - 1) / BEZIER_SAMPLES;
+    const t = t0 + f * (i / BEZIER_SAMPLES - t0);
     const p = bezierPoint(ctrl, t);
     const q = bezierPoint(ctrl, Math.min(t + 1e-4, 1));
     const back = bezierPoint(ctrl, Math.max(t - 1e-4, 0));
@@ -169,6 +173,6 @@ export function layOut(legs: readonly LegDesc[]): PathLeg[] {
 /** The centre line at distance `u` from the piece's origin (clamped to the path). */
 export function centreAt(legs: readonly PathLeg[], u: number): CentrePoint {
   for (const leg of legs) if (u <= leg.u1) return leg.at(u - leg.u0);
-  const last = legs[legs.length - 1];
-  return last.at(last.u1 - last.u0);
+  const last = legs.at(-1);
+  return last ? last.at(last.u1 - last.u0) : { p: new Vector3(), heading: 0, pitch: 0 };
 }

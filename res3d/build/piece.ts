@@ -152,6 +152,7 @@ export function buildPiece(desc: PieceDesc): BuiltPiece {
 function buildStretch(stretch: Stretch, theme: TrackTheme, names: Namer, track: MeshBuilder, out: TreeNode[]): void {
   const deck = DECKS[stretch.deck];
   const first = stretch.legs[0];
+  if (!first) return;
   for (const [x0, x1] of deck.surfaces) {
     const boxes = stretch.legs.flatMap((leg) => sweepBoxes(leg, 0, leg.u1 - leg.u0, x0, x1, -SURFACE_DEPTH, 0));
     const origin = v3(offset(first.start, (x0 + x1) / 2));
@@ -163,8 +164,9 @@ function buildStretch(stretch: Stretch, theme: TrackTheme, names: Namer, track: 
   }
   for (const leg of stretch.legs) {
     const len = leg.u1 - leg.u0;
-    if (deck.trim) {
-      const [x0, x1] = deck.surfaces[0];
+    const surface = deck.surfaces[0];
+    if (deck.trim && surface) {
+      const [x0, x1] = surface;
       const trim = { top: theme.trim, side: theme.trim, under: theme.under, trim: theme.trim };
       slab(track, leg, 0, len, x0, x0 + 0.14, 0.2, trim, 0.06);
       slab(track, leg, 0, len, x1 - 0.14, x1, 0.2, trim, 0.06);
@@ -236,7 +238,9 @@ function chuteHighlight(legs: PathLeg[]): TreeNode {
     slab(glow, leg, 0, len, -WALL.x - 0.3, -WALL.x + 0.05, 0.08, look, WALL.height + 0.34);
     slab(glow, leg, 0, len, WALL.x - 0.05, WALL.x + 0.3, 0.08, look, WALL.height + 0.34);
   }
-  const origin = offset(legs[0].start, 0);
+  const first = legs[0];
+  if (!first) throw new Error("a chute needs a leg");
+  const origin = offset(first.start, 0);
   return node(PieceNode.highlight, {
     active: false,
     mesh: { geometry: shiftMesh(glow, origin), material: "highlight" },
@@ -255,7 +259,7 @@ function buildGap(legs: PathLeg[], i: number, names: Namer): TreeNode[] {
   const gap = legs[i];
   const kicker = legs[i - 1];
   const landing = legs[i + 1];
-  if (!kicker || !landing || kicker.kind === "gap" || landing.kind === "gap") {
+  if (!gap || !kicker || !landing || kicker.kind === "gap" || landing.kind === "gap") {
     throw new Error(`a gap needs a leg before and after it (leg ${i})`);
   }
   const kLen = kicker.u1 - kicker.u0;

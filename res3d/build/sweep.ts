@@ -3,6 +3,7 @@
 import { Vector3 } from "three";
 import type { TrackTheme } from "../catalogue/types";
 import type { MeshBuilder } from "./mesh";
+import { pairs } from "./pairs";
 import { type PathLeg, sideDir } from "./path";
 import type { ColliderBox, Vec3 } from "./tree";
 
@@ -36,9 +37,9 @@ export function sweepBoxes(leg: PathLeg, d0: number, d1: number, x0: number, x1:
   const ds = cuts(leg, d0, d1);
   const xm = (x0 + x1) / 2;
   const halfWidth = (x1 - x0) / 2;
-  for (let i = 0; i + 1 < ds.length; i++) {
-    const p = leg.at(ds[i]);
-    const q = leg.at(ds[i + 1]);
+  for (const [from, to] of pairs(ds)) {
+    const p = leg.at(from);
+    const q = leg.at(to);
     a.copy(p.p).addScaledVector(sideDir(p.heading, side), xm);
     b.copy(q.p).addScaledVector(sideDir(q.heading, side), xm);
     dir.subVectors(b, a);
@@ -64,7 +65,7 @@ export function sweepBoxes(leg: PathLeg, d0: number, d1: number, x0: number, x1:
 
 /** A number as the scene file keeps it: six decimals, and no negative zero. */
 const tidy = (v: number): number => Math.round(v * 1e6) / 1e6 + 0;
-const tidy3 = (v: readonly number[]): Vec3 => [tidy(v[0]), tidy(v[1]), tidy(v[2])];
+const tidy3 = (v: Vec3): Vec3 => [tidy(v[0]), tidy(v[1]), tidy(v[2])];
 
 /** The boxes moved into the frame of a node standing at `origin` (unturned). */
 export function relativeTo(boxes: ColliderBox[], origin: Vec3): ColliderBox[] {
@@ -94,31 +95,32 @@ export function slab(
   theme: TrackTheme,
   lift = 0,
 ): void {
-  const ds = cuts(leg, d0, d1);
-  const top: number[][] = [];
-  const sideTop: number[][] = [];
-  const bottom: number[][] = [];
-  for (const d of ds) {
+  /** The left and right vertices of the top, of the sides' top edge and of the underside at one cut. */
+  const sections = cuts(leg, d0, d1).map((d) => {
     const c = leg.at(d);
     sideDir(c.heading, side);
     const pl = c.p.clone().addScaledVector(side, x0);
     const pr = c.p.clone().addScaledVector(side, x1);
     pl.y += lift;
     pr.y += lift;
-    top.push([mesh.vertex(pl.x, pl.y, pl.z, theme.top), mesh.vertex(pr.x, pr.y, pr.z, theme.top)]);
-    sideTop.push([mesh.vertex(pl.x, pl.y, pl.z, theme.side), mesh.vertex(pr.x, pr.y, pr.z, theme.side)]);
-    bottom.push([
-      mesh.vertex(pl.x, pl.y - thickness, pl.z, theme.under),
-      mesh.vertex(pr.x, pr.y - thickness, pr.z, theme.under),
-    ]);
+    return {
+      top: [mesh.vertex(pl.x, pl.y, pl.z, theme.top), mesh.vertex(pr.x, pr.y, pr.z, theme.top)],
+      side: [mesh.vertex(pl.x, pl.y, pl.z, theme.side), mesh.vertex(pr.x, pr.y, pr.z, theme.side)],
+      bottom: [
+        mesh.vertex(pl.x, pl.y - thickness, pl.z, theme.under),
+        mesh.vertex(pr.x, pr.y - thickness, pr.z, theme.under),
+      ],
+    } as const;
+  });
+  for (const [a, b] of pairs(sections)) {
+    mesh.quad(a.top[0], b.top[0], b.top[1], a.top[1]);
+    mesh.quad(a.side[1], b.side[1], b.bottom[1], a.bottom[1]);
+    mesh.quad(a.side[0], a.bottom[0], b.bottom[0], b.side[0]);
+    mesh.quad(a.bottom[0], a.bottom[1], b.bottom[1], b.bottom[0]);
   }
-  for (let i = 0; i + 1 < ds.length; i++) {
-    mesh.quad(top[i][0], top[i + 1][0], top[i + 1][1], top[i][1]);
-    mesh.quad(sideTop[i][1], sideTop[i + 1][1], bottom[i + 1][1], bottom[i][1]);
-    mesh.quad(sideTop[i][0], bottom[i][0], bottom[i + 1][0], sideTop[i + 1][0]);
-    mesh.quad(bottom[i][0], bottom[i][1], bottom[i + 1][1], bottom[i + 1][0]);
-  }
-  const n = ds.length - 1;
-  mesh.quad(sideTop[0][0], sideTop[0][1], bottom[0][1], bottom[0][0]);
-  mesh.quad(sideTop[n][0], bottom[n][0], bottom[n][1], sideTop[n][1]);
+  const first = sections[0];
+  const last = sections.at(-1);
+  if (!first || !last) return;
+  mesh.quad(first.side[0], first.side[1], first.bottom[1], first.bottom[0]);
+  mesh.quad(last.side[0], last.bottom[0], last.bottom[1], last.side[1]);
 }

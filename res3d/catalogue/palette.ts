@@ -33,7 +33,7 @@ export const Colour = {
 } as const;
 
 /** Track colours per piece family. */
-export const Theme: Record<string, TrackTheme> = {
+export const Theme = {
   start: { top: 0xfff6e8, side: 0xff8fa3, under: 0xd9577a, trim: 0xff8fa3 },
   finish: { top: 0xfff6e8, side: 0xffb347, under: 0xd4821d, trim: 0xffb347 },
   easy: { top: 0xf3fbff, side: 0x5bb8ff, under: 0x2f7fd1, trim: 0x5bb8ff },
@@ -44,4 +44,4 @@ export const Theme: Record<string, TrackTheme> = {
   passage: { top: 0xf2fff0, side: 0x6bdc7a, under: 0x3aa64c, trim: 0x6bdc7a },
   sweep: { top: 0xfff2fa, side: 0xff7ac8, under: 0xcc4a97, trim: 0xff7ac8 },
   coin: { top: 0xfffbe6, side: 0xffc93d, under: 0xd99a12, trim: 0xffc93d },
-};
+} satisfies Record<string, TrackTheme>;

@@ -67,11 +67,11 @@ function separated(a: Obb, b: Obb, l: Vector3): boolean {
 export function overlaps(a: Obb, b: Obb): boolean {
   d.subVectors(b.c, a.c);
   for (let i = 0; i < 3; i++) {
-    if (separated(a, b, axis.copy(a.u[i]))) return false;
-    if (separated(a, b, axis.copy(b.u[i]))) return false;
+    if (separated(a, b, axis.copy(a.u[i]!))) return false;
+    if (separated(a, b, axis.copy(b.u[i]!))) return false;
   }
   for (let i = 0; i < 3; i++) {
-    for (let j = 0; j < 3; j++) if (separated(a, b, axis.crossVectors(a.u[i], b.u[j]))) return false;
+    for (let j = 0; j < 3; j++) if (separated(a, b, axis.crossVectors(a.u[i]!, b.u[j]!))) return false;
   }
   return true;
 }
@@ -79,6 +79,6 @@ export function overlaps(a: Obb, b: Obb): boolean {
 /** Whether a point lies inside a box. */
 export function containsPoint(b: Obb, p: Vector3): boolean {
   d.subVectors(p, b.c);
-  for (let i = 0; i < 3; i++) if (Math.abs(d.dot(b.u[i])) > b.e[i] + 1e-9) return false;
+  for (let i = 0; i < 3; i++) if (Math.abs(d.dot(b.u[i]!)) > b.e[i]! + 1e-9) return false;
   return true;
 }

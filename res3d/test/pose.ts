@@ -13,9 +13,9 @@ export function sampleClip(clip: Clip, time: number): Overrides {
   for (const ch of clip.channels) {
     const ts = ch.times;
     let i = 0;
-    while (i + 1 < ts.length && ts[i + 1] < time) i++;
+    while (i + 1 < ts.length && ts[i + 1]! < time) i++;
     const j = Math.min(i + 1, ts.length - 1);
-    const f = j === i ? 0 : Math.min(1, Math.max(0, (time - ts[i]) / (ts[j] - ts[i])));
+    const f = j === i ? 0 : Math.min(1, Math.max(0, (time - ts[i]!) / (ts[j]! - ts[i]!)));
     const entry = out.get(ch.node) ?? {};
     if (ch.path === "rotation") {
       const a = new Quaternion().fromArray(ch.values, i * 4);

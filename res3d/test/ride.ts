@@ -88,7 +88,7 @@ function bezier(points: Vector3[], t: number, out = new Vector3()): Vector3 {
   for (let i = 0; i <= n; i++) {
     if (i > 0) binom = (binom * (n - i + 1)) / i;
     const w = binom * (1 - t) ** (n - i) * t ** i;
-    out.addScaledVector(points[i], w);
+    out.addScaledVector(points[i]!, w);
   }
   return out;
 }
@@ -114,7 +114,7 @@ export function footBoxes(pos: Vector3, q: Quaternion, pose: number): [Obb, Obb]
 
 /** A dense table of the centre line, to tell how far along the character is. */
 function centreTable(piece: BuiltPiece): CentrePoint[] & { step: number } {
-  const end = piece.legs[piece.legs.length - 1].u1;
+  const end = piece.legs[piece.legs.length - 1]!.u1;
   const step = 0.1;
   const table = [] as unknown as CentrePoint[] & { step: number };
   for (let u = 0; u <= end + 1e-9; u += step) table.push(centreAt(piece.legs, u));
@@ -132,7 +132,7 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     pos: new Vector3(...(c.position ?? [0, 0, 0])),
   }));
   // The ends of the neighbouring pieces: plain track behind the start and after the end.
-  const endNode = pathNodes[pathNodes.length - 1];
+  const endNode = pathNodes[pathNodes.length - 1]!;
   const plain = (name: string, from: Vector3, to: Vector3): Collider => {
     const c = from.clone().add(to).multiplyScalar(0.5);
     c.y -= 0.25;
@@ -157,7 +157,7 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     let best = uIndex;
     let bestD = Number.POSITIVE_INFINITY;
     for (let i = Math.max(0, uIndex - 20); i < Math.min(table.length, uIndex + 60); i++) {
-      const dd = table[i].p.distanceToSquared(pos);
+      const dd = table[i]!.p.distanceToSquared(pos);
       if (dd < bestD) {
         bestD = dd;
         best = i;
@@ -190,7 +190,7 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     } else {
       curve = null;
       straightFrom = pos.clone();
-      tNomal = pos.distanceTo(list[0]) / NORMAL_SPEED;
+      tNomal = pos.distanceTo(list[0]!) / NORMAL_SPEED;
     }
     tLast = 0;
   };
@@ -297,7 +297,7 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     now += dt;
     // Due timers come first in a frame.
     for (let i = recoveries.length - 1; i >= 0; i--) {
-      if (recoveries[i] <= now) {
+      if (recoveries[i]! <= now) {
         recoveries.splice(i, 1);
         if (action === "stagger") action = "normal";
       }
@@ -364,13 +364,13 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     // Contacts: every foot's exits first, then its enters.
     const feet = feetNow(pose);
     const next = feet.map((f) => new Set(touching(f)));
-    for (let i = 0; i < 2 && !ended; i++) for (const c of contacts[i]) if (!next[i].has(c)) exit(c);
-    for (let i = 0; i < 2 && !ended; i++) for (const c of next[i]) if (!contacts[i].has(c) && !ended) enter(c);
-    contacts[0] = next[0];
-    contacts[1] = next[1];
+    for (let i = 0; i < 2 && !ended; i++) for (const c of contacts[i]!) if (!next[i]!.has(c)) exit(c);
+    for (let i = 0; i < 2 && !ended; i++) for (const c of next[i]!) if (!contacts[i]!.has(c) && !ended) enter(c);
+    contacts[0] = next[0]!;
+    contacts[1] = next[1]!;
     if (action !== "jump" && !ended) {
       for (let i = 0; i < 2; i++) {
-        if (![...next[i]].some((c) => has(c.name, SURFACE))) result.unsupported.push({ u: progress(), foot: i });
+        if (![...next[i]!].some((c) => has(c.name, SURFACE))) result.unsupported.push({ u: progress(), foot: i });
       }
     }
     if (pos.y < -60) end("died", "fell");
@@ -412,7 +412,7 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
         ctrl.push(n.pos);
         continue;
       }
-      const from = poly[poly.length - 1];
+      const from = poly[poly.length - 1]!;
       if (ctrl.length > 0) {
         const c = [from.clone(), ...ctrl, n.pos];
         for (let i = 1; i <= 12; i++) poly.push(bezier(c, i / 12));
@@ -424,11 +424,11 @@ export function ride(piece: BuiltPiece, options: RideOptions = {}): RideResult {
     const out: { p: Vector3; dir: Vector3; d: number }[] = [];
     let d = 0;
     for (let i = 0; i + 1 < poly.length && d < LOOK_AHEAD; i++) {
-      const a = poly[i];
-      const b = poly[i + 1];
-      const len = a.distanceTo(b);
+      const a = poly[i]!;
+      const b = poly[i + 1]!;
+      const len = a.distanceTo(b!);
       if (len < 1e-6) continue;
-      const dir = b.clone().sub(a).normalize();
+      const dir = b.clone().sub(a!).normalize();
       for (let s = 0; s < len && d + s <= LOOK_AHEAD; s += 0.25)
         out.push({ p: a.clone().addScaledVector(dir, s), dir, d: d + s });
       d += len;
