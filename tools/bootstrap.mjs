@@ -41,7 +41,7 @@ if (command === "start") {
 } else if (command === "test") {
   const steps = [
     ["build", bin("tsx"), ["tools/build.ts"]],
-    ["type check", bin("tsc"), ["--noEmit", "-p", "."]],
+    ["type check", bin("tsc"), ["-b"]],
     ["lint", bin("biome"), ["check", "."]],
     ["unit and integration tests", bin("vitest"), ["run"]],
     ["browser tests", bin("tsx"), ["tools/e2e.ts"]],

@@ -69,7 +69,7 @@ describe("point queries", () => {
     { point: [6.1, 0, 0], inside: false },
     { point: [5, 1.1, 0], inside: false },
   ])("$point inside: $inside", ({ point: [x, y, z], inside }) => {
-    expect(turned.containsPoint({ x, y, z })).toBe(inside);
+    expect(turned.containsPoint({ x: x!, y: y!, z: z! })).toBe(inside);
   });
 
   it("turns a box by its local Euler angles (yaw, then pitch, then roll)", () => {

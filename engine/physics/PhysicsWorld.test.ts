@@ -319,20 +319,20 @@ describe("ray casts", () => {
     { name: "turned box", origin: [1.8, 0, 0], dir: [0, -1, 0], max: Infinity, nearest: "turned", dist: 10.5 },
   ])("$name", ({ origin, dir, max, nearest, dist }) => {
     const fx = scene();
-    const v = (a: number[]) => ({ x: a[0], y: a[1], z: a[2] });
+    const v = (a: number[]) => ({ x: a[0]!, y: a[1]!, z: a[2]! });
     const hit = new RayHit<FakeNode>();
     expect(fx.world.rayCast(v(origin), v(dir), hit, max)).toBe(nearest !== null);
     expect(hit.node?.name ?? null).toBe(nearest);
     if (nearest) {
       expect(hit.distance).toBeCloseTo(dist, 9);
-      expect(hit.point.y).toBeCloseTo(origin[1] - dist, 9);
+      expect(hit.point.y).toBeCloseTo(origin[1]! - dist, 9);
       expect(hit.collider?.node).toBe(hit.node);
     }
   });
 
   it("all hits nearest first, reusing and cutting the output list; disabled and inactive colliders are left out", () => {
     const fx = scene();
-    fx.named.far.node.active = false;
+    fx.named.far!.node.active = false;
     const out = [new RayHit<FakeNode>(), new RayHit<FakeNode>(), new RayHit<FakeNode>(), new RayHit<FakeNode>()];
     const first = out[0];
     const n = fx.world.rayCastAll({ x: 0, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, out);
@@ -342,7 +342,7 @@ describe("ray casts", () => {
       ["turned", 20.5],
     ]);
     expect(out).toContain(first);
-    fx.named.far.node.active = true;
+    fx.named.far!.node.active = true;
     expect(fx.world.rayCastAll({ x: 0, y: 10, z: 0 }, { x: 0, y: -1, z: 0 }, out, 15.6).valueOf()).toBe(2);
     expect(out.map((h) => h.node?.name)).toEqual(["near", "far"]);
   });
@@ -413,7 +413,7 @@ describe("ray casts", () => {
 
   it("sees a static node's new place without a step", () => {
     const fx = scene();
-    fx.named.near.node.at(0, -1, 0);
+    fx.named.near!.node.at(0, -1, 0);
     const hit = new RayHit<FakeNode>();
     fx.world.rayCast({ x: 0, y: 0, z: 0 }, { x: 0, y: -1, z: 0 }, hit);
     expect(hit.distance).toBeCloseTo(0.5, 9);

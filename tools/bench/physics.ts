@@ -122,9 +122,11 @@ function runOurs({ world, nodes }: OursState): void {
     pathAt(i, at);
     for (let k = 0; k < MOVERS.length; k++) {
       // Written in place: a call taking fractional numbers may box them, which would count as our allocation.
-      const n = nodes[k];
-      n.m[12] = at.x + MOVERS[k].dx;
-      n.m[13] = MOVERS[k].dy;
+      // k indexes both lists, which have one entry per mover.
+      const n = nodes[k]!;
+      const mover = MOVERS[k]!;
+      n.m[12] = at.x + mover.dx;
+      n.m[13] = mover.dy;
       n.m[14] = at.z;
       n.version++;
     }
@@ -181,7 +183,7 @@ function buildCannon(): CannonState {
 function runCannon({ world, bodies }: CannonState): void {
   for (let i = 0; i < STEPS; i++) {
     pathAt(i, at);
-    for (let k = 0; k < MOVERS.length; k++) bodies[k].position.set(at.x + MOVERS[k].dx, MOVERS[k].dy, at.z);
+    for (let k = 0; k < MOVERS.length; k++) bodies[k]!.position.set(at.x + MOVERS[k]!.dx, MOVERS[k]!.dy, at.z);
     world.step(DT);
   }
 }

@@ -32,13 +32,13 @@ export class FakeNode {
   }
 
   get x(): number {
-    return this.m[12];
+    return this.m[12]!;
   }
   get y(): number {
-    return this.m[13];
+    return this.m[13]!;
   }
   get z(): number {
-    return this.m[14];
+    return this.m[14]!;
   }
 }
 

@@ -72,8 +72,9 @@ export default class MathUtil {
   static shuffle<T>(list: T[]): void {
     const k = Math.floor(RandomSource.next() * list.length);
     for (let i = 0; i < list.length; i++) {
-      const held = list[i];
-      list[i] = list[k];
+      // i and k are both indices of the list.
+      const held = list[i]!;
+      list[i] = list[k]!;
       list[k] = held;
     }
   }

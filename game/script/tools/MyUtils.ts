@@ -76,8 +76,8 @@ export default class MyUtils {
     const n = Number.isFinite(score) ? Math.round(score) : 0;
     let text = integerText(n);
     let isK: number | null = null;
-    for (let i = 0; i < UNITS.length; i++) {
-      const q = Math.floor(n / UNITS[i]);
+    for (const [i, unit] of UNITS.entries()) {
+      const q = Math.floor(n / unit);
       if (q >= 1) {
         isK = i;
         text = integerText(q);
