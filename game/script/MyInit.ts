@@ -1,10 +1,11 @@
 import Login from "./Login";
 import HttpMgr from "./mgrCommon/HttpMgr";
-import PlatformMgr from "./mgrCommon/PlatformMgr";
+import PlatformMgr, { HOST_APIS } from "./mgrCommon/PlatformMgr";
 import StatisticsMgr from "./mgrCommon/StatisticsMgr";
 import StorageMgr from "./mgrCommon/StorageMgr";
 import ViewMgr from "./mgrCommon/ViewMgr";
 import ConfigData from "./models/ConfigData";
+import { createWxHost } from "./platform/wx/WxHost";
 
 /** Sets up the shared services in their fixed order, then runs the local login. */
 export default class MyInit {
@@ -15,7 +16,7 @@ export default class MyInit {
 
     ConfigData.initLocal();
     StorageMgr.getLocalUserData();
-    PlatformMgr.initPlatform();
+    PlatformMgr.initPlatform({ ...HOST_APIS, wx: createWxHost });
     ViewMgr.instance.init();
     StatisticsMgr.instance.init();
     new Login().start();

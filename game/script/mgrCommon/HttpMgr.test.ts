@@ -107,6 +107,18 @@ describe("server actions", () => {
     ]);
   });
 
+  it("log the login answer without its session id", () => {
+    const lines: unknown[] = [];
+    const log = vi.spyOn(console, "log").mockImplementation((line) => void lines.push(line));
+    ConfigData.isLog = true;
+    http._http = transport((r) => r.callback?.({ code: 0, sessionId: "secret-session", openId: "o1" }));
+    http.userLogin({});
+    ConfigData.isLog = settings.isLog;
+    log.mockRestore();
+    expect(UserData.sessionId).toBe("secret-session");
+    expect(lines).toEqual(['userLogin.action:{"code":0,"sessionId":"***","openId":"o1"}']);
+  });
+
   it("take the coins of an answer only when it holds a coin number; the rest of the answer still applies", () => {
     let answer: ServerAnswer = { code: 0 };
     http._http = transport((r) => r.callback?.(answer));

@@ -58,7 +58,8 @@ export default class HttpMgr {
 
   userLogin(params: LoginParams): void {
     this.send("userLogin.action", params, (answer) => {
-      MyLog.log(`userLogin.action:${JSON.stringify(answer)}`);
+      // The session id is a credential: the log shows only whether one came.
+      MyLog.log(`userLogin.action:${JSON.stringify({ ...answer, sessionId: answer?.sessionId ? "***" : undefined })}`);
       if (ok(answer)) {
         if (typeof answer.sessionId === "string" && answer.sessionId !== "") UserData.sessionId = answer.sessionId;
         params.success?.(answer);

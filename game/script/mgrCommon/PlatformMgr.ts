@@ -9,11 +9,10 @@ export type HostObject = object;
 export type HostFactory = () => { api: HostObject; subDomain: HostObject | null };
 
 /**
- * The host API of each mini-game host, by the value of `releasePlatform`. A host whose API is not part of this
- * build makes none, so every call through the proxy does nothing there.
+ * The host API of each mini-game host, by the value of `releasePlatform`. The start-up adds the WeChat one: its
+ * host API reads the run manager, whose gameplay reaches this module, so this module cannot import it.
  */
 export const HOST_APIS: Record<string, HostFactory | null> = {
-  wx: null,
   android: () => ({ api: new AndroidAPI(), subDomain: null }),
 };
 
