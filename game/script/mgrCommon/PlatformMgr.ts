@@ -10,7 +10,8 @@ export type HostFactory = () => { api: HostObject; subDomain: HostObject | null 
 
 /**
  * The host API of each mini-game host, by the value of `releasePlatform`. The start-up adds the WeChat one: its
- * host API reads the run manager, whose gameplay reaches this module, so this module cannot import it.
+ * host API reads the loading screen and the views, which call hosts through this module, so this module cannot
+ * import it.
  */
 export const HOST_APIS: Record<string, HostFactory | null> = {
   android: () => ({ api: new AndroidAPI(), subDomain: null }),

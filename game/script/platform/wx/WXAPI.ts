@@ -1,5 +1,5 @@
 import { Stage, timer } from "engine";
-import GameMgr from "../../mgr3d/GameMgr";
+import RunState from "../../mgr3d/RunState";
 import EventMgr from "../../mgrCommon/EventMgr";
 import HttpMgr, { type LoginParams } from "../../mgrCommon/HttpMgr";
 import SoundMgr from "../../mgrCommon/SoundMgr";
@@ -180,10 +180,7 @@ export default class WXAPI {
     this.isHide = false;
     if (!this.isGroupShareReturn(result)) this.settleShare(this.now() - this.hideTime > wxSettings.shareAwayMs);
     if (ConfigData.isSound && WXLaunch.isLoaded) SoundMgr.instance.playBGM();
-    // Before the loading screen has handed over there is no run to resume.
-    if (WXLaunch.isLoaded && GameMgr.instance.gameStatus === LevelState.pause) {
-      GameMgr.instance.gameStatus = LevelState.playing;
-    }
+    if (RunState.gameStatus === LevelState.pause) RunState.gameStatus = LevelState.playing;
     const suppress = this.shareBackArgs[wxSettings.shareBackSuppressKey] === true;
     timer.frameOnce(1, this, this.afterShow, [suppress], true);
     this.shareBackArgs = {};
@@ -193,9 +190,7 @@ export default class WXAPI {
   onHide(): void {
     this.isHide = true;
     this.hideTime = this.now();
-    if (WXLaunch.isLoaded && GameMgr.instance.gameStatus === LevelState.playing) {
-      GameMgr.instance.gameStatus = LevelState.pause;
-    }
+    if (RunState.gameStatus === LevelState.playing) RunState.gameStatus = LevelState.pause;
   }
 
   private isGroupShareReturn(result?: WxLaunchOptions): boolean {

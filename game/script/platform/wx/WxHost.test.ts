@@ -5,6 +5,8 @@ import * as settings from "../../../settings";
 import { installFakeBridge } from "../../../test/fakeBridge";
 import { type FakeBannerAd, flush } from "../../../test/fakeWx";
 import MyInit from "../../MyInit";
+import GameMgr from "../../mgr3d/GameMgr";
+import RunState from "../../mgr3d/RunState";
 import EventMgr from "../../mgrCommon/EventMgr";
 import PlatformMgr from "../../mgrCommon/PlatformMgr";
 import type { WxRewardedCloseResult } from "../../mgrCommon/WxRuntime";
@@ -12,6 +14,7 @@ import ConfigData, { type AdEntry } from "../../models/ConfigData";
 import { LevelState } from "../../models/EnumMana";
 import UserData from "../../models/UserData";
 import MyUtils from "../../tools/MyUtils";
+import RandomSource from "../../tools/RandomSource";
 import { advance, startWxGame, stopWxGame, type WxGame } from "./test/harness";
 import type { JumpRecord } from "./WXAPI";
 import WxAdManager, { type BannerWord, type RewardedWord } from "./WxAdManager";
@@ -118,7 +121,7 @@ describe("the share options", () => {
     ConfigData.ctrlInfo.shareInfo = JSON.stringify([{ title: "来玩", img: "share/1.png", id: 7 }]);
     Object.assign(UserData, { userId: "u1", channelId: "c1" });
     // A list of one entry always gives that entry, whatever the draw.
-    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    vi.spyOn(RandomSource, "next").mockReturnValue(0.99);
     expect(api.createShareInfo(options)).toMatchObject(expected);
   });
 
@@ -215,19 +218,22 @@ describe("leaving and coming back", () => {
     [LevelState.pause, LevelState.pause, LevelState.playing],
   ])("a level in state %i is %i in the background and %i back", (before, hidden, back) => {
     const g = start();
-    g.run.gameStatus = before;
+    RunState.gameStatus = before;
     g.wx.hide();
-    expect([g.api.isHide, g.run.gameStatus]).toEqual([true, hidden]);
+    expect([g.api.isHide, RunState.gameStatus]).toEqual([true, hidden]);
     g.wx.show();
-    expect([g.api.isHide, g.run.gameStatus]).toEqual([false, back]);
+    expect([g.api.isHide, RunState.gameStatus]).toEqual([false, back]);
   });
 
-  it("does nothing that needs the run manager or the music while the loading screen is up", () => {
+  it("makes no run manager, plays no music and opens no page while the loading screen is up", () => {
     const g = start(undefined, true);
+    const runManager = vi.spyOn(GameMgr, "instance", "get");
     g.wx.hide();
+    g.wx.clock.advance(3000);
     g.wx.show();
     advance(16);
-    expect([g.runManagerReads(), g.wx.audios.length, g.opened.length]).toEqual([0, 0, 0]);
+    expect([runManager.mock.calls.length, g.wx.audios.length, g.opened.length]).toEqual([0, 0, 0]);
+    expect(RunState.gameStatus).toBe(LevelState.wait);
   });
 });
 

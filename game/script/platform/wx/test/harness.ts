@@ -1,11 +1,11 @@
 // The WeChat release started through the game's own start-up (`MyInit` with `releasePlatform` "wx") against the
-// fake runtime, with a fake host bridge, a recording game-server transport and a stand-in for the run manager.
+// fake runtime, with a fake host bridge and a recording game-server transport.
 import { init, LocalStorage, type Scene, step, timer } from "engine";
 import { vi } from "vitest";
 import { installFakeBridge } from "../../../../test/fakeBridge";
 import { type FakeWx, installFakeWx } from "../../../../test/fakeWx";
 import MyInit from "../../../MyInit";
-import GameMgr from "../../../mgr3d/GameMgr";
+import RunState from "../../../mgr3d/RunState";
 import EventMgr from "../../../mgrCommon/EventMgr";
 import HttpMgr from "../../../mgrCommon/HttpMgr";
 import type { ServerRequest } from "../../../mgrCommon/HttpUtils";
@@ -26,9 +26,6 @@ export interface WxGame {
   api: WXAPI;
   subDomain: WXSubDomain;
   ads: WxAdManager;
-  /** The run manager's level state, and how often the run manager was asked for. */
-  run: { gameStatus: LevelState };
-  runManagerReads: () => number;
   /** The scene addresses that count as open. */
   openViews: Set<string>;
   /** Every view asked for. */
@@ -59,8 +56,7 @@ export function startWxGame(arrange: (wx: FakeWx) => void = () => undefined, loa
   };
   const ads = new WxAdManager();
   vi.spyOn(WxAdManager, "Instance", "get").mockReturnValue(ads);
-  const run = { gameStatus: LevelState.wait };
-  const runManager = vi.spyOn(GameMgr, "instance", "get").mockReturnValue(run as unknown as GameMgr);
+  RunState.gameStatus = LevelState.wait;
   const openViews = new Set<string>();
   const opened: OpenRequest[] = [];
   vi.spyOn(ViewMgr.instance, "getView").mockImplementation((address) =>
@@ -78,8 +74,7 @@ export function startWxGame(arrange: (wx: FakeWx) => void = () => undefined, loa
   // What the start-up sent (its login statistic) is not what the tests look at.
   statistics.length = 0;
   requests.length = 0;
-  const runManagerReads = () => runManager.mock.calls.length;
-  return { wx, api: ptAPI, subDomain, ads, run, runManagerReads, openViews, opened, statistics, requests };
+  return { wx, api: ptAPI, subDomain, ads, openViews, opened, statistics, requests };
 }
 
 /** Puts back everything the start-up and the test changed. */
@@ -116,6 +111,7 @@ export function stopWxGame(game: WxGame | null): void {
     channelId: undefined,
   });
   WXLaunch.isLoaded = false;
+  RunState.gameStatus = LevelState.wait;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 }
