@@ -10,7 +10,8 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     // Beside other work the threads share the machine's cores: a test that takes under a second alone may take
-    // several then, which is no failure.
+    // several then, which is no failure. The same holds for set-up hooks (rendering every sound took over 10 s).
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
