@@ -1,11 +1,19 @@
 import { ClassRegistry } from "engine";
 import WXLaunch from "./script/platform/wx/WXLaunch";
+import AdListLoop from "./script/views/AdListLoop";
 import ButtonAnim from "./script/views/ButtonAnim";
 import ColletView from "./script/views/ColletView";
+import ConvergeAd from "./script/views/ConvergeAd";
+import ConvergeAdListLoop from "./script/views/ConvergeAdListLoop";
+import ConvergeUpAdListLoop from "./script/views/ConvergeUpAdListLoop";
 import GameFighting from "./script/views/GameFighting";
 import GameOver from "./script/views/GameOver";
+import GameOverAdListLoop from "./script/views/GameOverAdListLoop";
 import Gift from "./script/views/Gift";
+import MainAdListLoop from "./script/views/MainAdListLoop";
 import MainView from "./script/views/MainView";
+import OverAdListLoop from "./script/views/OverAdListLoop";
+import PromotionAnimation from "./script/views/PromotionAnimation";
 import Resurgence from "./script/views/Resurgence";
 import RewardView from "./script/views/RewardView";
 import RankItem from "./script/views/rank/RankItem";
@@ -20,25 +28,24 @@ export type ScriptClass = new () => unknown;
 
 /**
  * Every scene script by the key under which the UI scene files name it (its module path), in registration
- * order: `ButtonAnim`, which several scenes carry, then the scene files by name. A row without a class holds null
- * and is skipped.
+ * order: `ButtonAnim`, which several scenes carry, then the scene files by name.
  */
-export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass | null])[] = [
+export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass])[] = [
   ["script/views/ButtonAnim", ButtonAnim],
   ["script/views/ColletView", ColletView],
-  ["script/views/ConvergeAd", null],
-  ["script/views/ConvergeUpAdListLoop", null],
-  ["script/views/ConvergeAdListLoop", null],
+  ["script/views/ConvergeAd", ConvergeAd],
+  ["script/views/ConvergeUpAdListLoop", ConvergeUpAdListLoop],
+  ["script/views/ConvergeAdListLoop", ConvergeAdListLoop],
   ["script/views/GameFighting", GameFighting],
-  ["script/views/AdListLoop", null],
+  ["script/views/AdListLoop", AdListLoop],
   ["script/views/GameOver", GameOver],
-  ["script/views/OverAdListLoop", null],
-  ["script/views/GameOverAdListLoop", null],
-  ["script/views/PromotionAnimation", null],
+  ["script/views/OverAdListLoop", OverAdListLoop],
+  ["script/views/GameOverAdListLoop", GameOverAdListLoop],
+  ["script/views/PromotionAnimation", PromotionAnimation],
   ["script/views/Gift", Gift],
   ["script/platform/wx/WXLaunch", WXLaunch],
   ["script/views/MainView", MainView],
-  ["script/views/MainAdListLoop", null],
+  ["script/views/MainAdListLoop", MainAdListLoop],
   ["script/views/rank/RankItem", RankItem],
   ["script/views/rank/WXRankView", WXRankView],
   ["script/views/Resurgence", Resurgence],
@@ -48,14 +55,6 @@ export const SCRIPT_TABLE: readonly (readonly [key: string, cls: ScriptClass | n
   ["script/views/SkinTrial", SkinTrial],
   ["script/views/TipView", TipView],
 ];
-
-/** Registers the classes of `table` that exist, in the table's order. */
-export function registerScripts(
-  table: readonly (readonly [string, ScriptClass | null])[],
-  register: (key: string, cls: ScriptClass) => void,
-): void {
-  for (const [key, cls] of table) if (cls !== null) register(key, cls);
-}
 
 /** The static configuration of the stage and the script registration of the UI scenes. */
 export default class GameConfig {
@@ -84,7 +83,7 @@ export default class GameConfig {
   static exportSceneToJson = true;
 
   static init(): void {
-    registerScripts(SCRIPT_TABLE, (key, cls) => ClassRegistry.register(key, cls));
+    for (const [key, cls] of SCRIPT_TABLE) ClassRegistry.register(key, cls);
   }
 }
 
