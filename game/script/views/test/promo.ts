@@ -17,14 +17,14 @@ export function games(n: number, position = 1): PromoItem[] {
   }));
 }
 
-/** An owner box of this size at (x, y) on the stage, carrying the script of `key`. */
+/** An owner node (a box unless `type` says) of this size at (x, y) on the stage, carrying the script of `key`. */
 export function mount<T extends Script>(
   key: string,
-  box: { x?: number; y?: number; width: number; height: number },
+  box: { x?: number; y?: number; width: number; height: number; type?: string },
   children: object[] = [],
 ): { owner: UINode; script: T } {
   const owner = Prefab.fromData({
-    type: "Box",
+    type: box.type ?? "Box",
     name: "owner",
     props: { x: box.x ?? 0, y: box.y ?? 0, width: box.width, height: box.height },
     scripts: [{ key }],
@@ -39,9 +39,9 @@ export function frames(n: number): void {
   for (let i = 0; i < n; i++) step(16);
 }
 
-/** Moves the engine's clock on by `ms` in frames of at most 100 ms. */
+/** Moves the engine's clock on by `ms` in frames of at most 16 ms. */
 export function wait(ms: number): void {
-  for (let left = ms; left > 0; left -= 100) step(Math.min(100, left));
+  for (let left = ms; left > 0; left -= 16) step(Math.min(16, left));
 }
 
 /** Pointer input at a stage point. */
