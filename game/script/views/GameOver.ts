@@ -1,16 +1,25 @@
-import { Ease, type FontClip, type List, type Node, SceneManager, StageEvent, Tween, timer, type UINode } from "engine";
+import { Ease, type FontClip, type List, type Node, StageEvent, Tween, timer, type UINode } from "engine";
 import GameMgr from "../mgr3d/GameMgr";
 import EventMgr from "../mgrCommon/EventMgr";
 import HttpMgr from "../mgrCommon/HttpMgr";
 import PlatformMgr from "../mgrCommon/PlatformMgr";
-import ConfigData from "../models/ConfigData";
+import { SHARE_VIDEO_TYPE } from "../mgrCommon/StatisticsMgr";
+import ViewMgr from "../mgrCommon/ViewMgr";
+import ConfigData, { type PromoItem } from "../models/ConfigData";
 import UserData from "../models/UserData";
+import WXAPI from "../platform/wx/WXAPI";
 import MyUtils from "../tools/MyUtils";
 import BaseView from "./BaseView";
 import type { ResultData } from "./GameFighting";
+import { jumpToGame } from "./PromoList";
+import * as promoSettings from "./promoSettings";
 
 /** Rest height of the button group. */
 const BUTTONS_Y = 346;
+
+/** The tips of the triple-coin video: closed early, and no video to show. */
+export const VIDEO_UNFINISHED_TIP = "看完视频才能领取奖励";
+export const NO_VIDEO_TIP = "No video right now, try again later";
 
 /**
  * The last screen of every level: settles the run's coins into the balance on opening, shows the level and
@@ -28,6 +37,10 @@ export default class GameOver extends BaseView {
   imgPass: UINode | null = null;
   imgFail: UINode | null = null;
   gameList: List | null = null;
+  /** Games waiting to take the place of a tapped one in the promotion grid. */
+  reserveGames: PromoItem[] = [];
+  /** The triple-coin path has paid. */
+  private triplePaid = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -120,9 +133,88 @@ export default class GameOver extends BaseView {
     GameMgr.instance.GameExit();
     if (Number(ConfigData.ctrlInfo.backHomeControl) === 1) {
       // The cross-promotion page opens over this screen, which stays open beneath it.
-      SceneManager.open("ConvergeAd.scene", false);
+      ViewMgr.instance.openView({ viewName: "ConvergeAd.scene", closeAll: false });
       return;
     }
     EventMgr.instance.emit("goHome");
+  }
+
+  /**
+   * Triple coins for a rewarded video. Bound to nothing: the screen already settled the run on opening, so a
+   * control that calls this settles the same run a second time. It pays at most once per screen, and a video
+   * that answers after the screen closed pays nothing.
+   */
+  tripleCoinFunc(): void {
+    if (this.isVedio || this.triplePaid) return;
+    if (PlatformMgr.ptAPI === null) {
+      this.payTriple();
+      return;
+    }
+    this.isVedio = true;
+    PlatformMgr.callAPIMethodByProxy("showVideo", {
+      _type: SHARE_VIDEO_TYPE.SETTLE,
+      caller: this,
+      callBackSuc: () => {
+        if (this.destroyed) return;
+        this.isVedio = false;
+        WXAPI.ald(promoSettings.tripleCoinEvent, {});
+        this.payTriple();
+      },
+      callBackFail: () => {
+        if (this.destroyed) return;
+        EventMgr.instance.emit("openTip", VIDEO_UNFINISHED_TIP);
+        this.isVedio = false;
+      },
+      callBackErro: () => {
+        if (this.destroyed) return;
+        this.isVedio = false;
+        EventMgr.instance.emit("openTip", NO_VIDEO_TIP);
+      },
+    });
+  }
+
+  private payTriple(): void {
+    this.triplePaid = true;
+    HttpMgr.instance.Settlement(this.curdata?.isPass === true, 3 * (this.curdata?.gold ?? 0));
+    this.goHome();
+  }
+
+  // The promotion grid's routines, bound to nothing: a build that fills `gameList` gives them to it.
+
+  /** A grid cell's press opens the portal's more-games page instead of its own handlers. */
+  gameCellSetup(cell: UINode): void {
+    cell.offAll(StageEvent.MOUSE_DOWN);
+    cell.on(StageEvent.MOUSE_DOWN, this, this.openMoreGames);
+  }
+
+  private openMoreGames(): void {
+    platform.getInstance().navigate("GAME", promoSettings.resultMoreGamesAction);
+  }
+
+  /** A grid cell's first child shows its game's icon. */
+  gameCellRender(cell: UINode, index: number): void {
+    const game = this.gameList?.array[index] as PromoItem | undefined;
+    const icon = cell.getChildAt(0) as { skin?: string } | null;
+    if (game && icon && "skin" in icon) icon.skin = typeof game.param === "string" ? game.param : "";
+  }
+
+  /** A click on a grid cell jumps to its game, which a reserve game then replaces in that cell. */
+  onClickItem(e: StageEvent, index: number): void {
+    const list = this.gameList;
+    if (e.type !== StageEvent.CLICK || !list) return;
+    const game = list.array[index] as PromoItem | undefined;
+    if (!game) return;
+    jumpToGame(
+      game,
+      game.position,
+      { started: promoSettings.resultJumpStarted, succeeded: promoSettings.resultJumpSucceeded },
+      { notShowAd: true },
+    );
+    if (this.reserveGames.length === 0) return;
+    this.reserveGames.push(game);
+    const next = this.reserveGames.shift()!;
+    list.array[index] = next;
+    const cell = list.getCell(index);
+    if (cell) this.gameCellRender(cell, index);
   }
 }

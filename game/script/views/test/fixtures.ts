@@ -7,6 +7,47 @@ import { countReads } from "./harness";
 const BA = [{ key: "script/views/ButtonAnim" }];
 
 const FIXTURES: Record<string, object> = {
+  // The cross-promotion page: a grid, and two lists about a zero-height anchor at the stage's vertical centre.
+  "ConvergeAd.scene": {
+    type: "Scene",
+    name: "ConvergeAd",
+    props: { width: 750, height: 1334 },
+    scripts: [{ key: "script/views/ConvergeAd" }],
+    children: [
+      {
+        type: "List",
+        name: "list",
+        props: { x: 30, width: 690, height: 1000, repeatX: 3, spaceX: 15, spaceY: 15 },
+        cell: {
+          type: "Box",
+          props: { width: 220, height: 260 },
+          children: [{ type: "Image", name: "icon", props: { width: 200, height: 200, x: 10 } }],
+        },
+      },
+      { type: "Image", name: "okBtn", props: { x: 225, y: 1100, width: 300, height: 110 }, scripts: BA },
+      {
+        type: "Box",
+        name: "anchorS",
+        props: { width: 750, height: 0, centerY: 0 },
+        children: [
+          {
+            type: "Box",
+            name: "upPlane",
+            props: { x: 20, y: -500, width: 710, height: 140 },
+            scripts: [{ key: "script/views/ConvergeUpAdListLoop" }],
+          },
+          {
+            type: "Box",
+            name: "adPlane",
+            props: { x: 12, y: -267, width: 726, height: 900 },
+            scripts: [{ key: "script/views/ConvergeAdListLoop" }],
+            children: [{ type: "Image", name: "bgMask", props: { width: 726, height: 900 } }],
+          },
+        ],
+      },
+      { type: "Image", name: "homeBtn", props: { x: 20, y: 40, width: 120, height: 60 }, scripts: BA },
+    ],
+  },
   "SkinPop.scene": {
     type: "Scene",
     name: "SkinPop",
