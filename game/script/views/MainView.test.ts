@@ -1,10 +1,13 @@
-import { type FontClip, type Image, SoundManager, type UINode } from "engine";
+import { Box, type FontClip, type Image, Label, SoundManager, type UINode } from "engine";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
-import ConfigData from "../models/ConfigData";
+import PlatformMgr from "../mgrCommon/PlatformMgr";
+import ConfigData, { SORTTYPE } from "../models/ConfigData";
 import { CameraFollowState } from "../models/EnumMana";
 import UserData from "../models/UserData";
+import cionAni from "./cionAni";
 import MainView, { SOUND_OFF_SKIN, SOUND_ON_SKIN } from "./MainView";
+import { RewardViewType } from "./RewardView";
 import {
   advance,
   click,
@@ -146,4 +149,57 @@ it("finds its nodes in the scene file", async () => {
   const { view } = await openMain();
   const found = [view.goldBgImg, view.coinNum, view.coinNumUnit, view.btnSound, view.settingBtn, view.settingPop];
   expect([...found, view.img_start, view.btnShop, view.btnStart].every((n: UINode | null) => n !== null)).toBe(true);
+});
+
+describe("the routines bound to nothing", () => {
+  it("customer service and the rank opener ask once per 500 ms", async () => {
+    const { view } = await openMain();
+    const asked: string[] = [];
+    PlatformMgr.ptAPI = { openCustomerServiceConversation: () => asked.push("service") };
+    const ranks: unknown[] = [];
+    EventMgr.instance.onEvent("openRank", ranks, (data: unknown) => ranks.push(data));
+    view.btnServiceFunc();
+    view.btnServiceFunc();
+    await advance(500);
+    view.btnRankFunc();
+    view.btnRankFunc();
+    EventMgr.eventDispatcher.offAllCaller(ranks);
+    PlatformMgr.ptAPI = null;
+    expect(asked).toEqual(["service"]);
+    expect(ranks).toEqual([{ _type: SORTTYPE.LEVEL }]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["", []],
+    ["0", []],
+    ["abc", []],
+    ["25", [{ type: RewardViewType.Offline, gold: 25 }]],
+  ])("the offline coins %j open the reward screen with %j", async (text, opened) => {
+    const { view } = await openMain();
+    const removed: string[] = [];
+    PlatformMgr.ptAPI = { destoryAllBannerAd: () => removed.push("banners") };
+    const rewards: unknown[] = [];
+    EventMgr.instance.onEvent("openRewardView", rewards, (data: unknown) => rewards.push(data));
+    view.goldLab = Object.assign(new Label(), { text });
+    view.btnOfflineFunc();
+    EventMgr.eventDispatcher.offAllCaller(rewards);
+    PlatformMgr.ptAPI = null;
+    expect(rewards).toEqual(opened);
+    expect(removed).toHaveLength(opened.length);
+  });
+
+  it("the invite coin fly launches seven coins and redraws the balance 1000 ms after the last", async () => {
+    const { scene, view } = await openMain();
+    view.inviteBtn = Object.assign(new Box(), { x: 100, y: 900 });
+    scene.addChild(view.inviteBtn);
+    view.OVERhuoquAIn();
+    UserData.gold = 1234;
+    await advance(400);
+    const coins = () =>
+      Array.from({ length: scene.numChildren }, (_, i) => scene.getChildAt(i)).filter((n) => n instanceof cionAni);
+    expect(coins()).toHaveLength(7);
+    expect(node<FontClip>(scene, "myMoneyClip").value).toBe("0");
+    await advance(1000);
+    expect(node<FontClip>(scene, "myMoneyClip").value).toBe("1");
+  });
 });

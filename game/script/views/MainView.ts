@@ -1,13 +1,16 @@
-import { type FontClip, type Image, StageEvent, Tween, timer, type UINode } from "engine";
+import { type FontClip, type Image, type Label, type Node, StageEvent, Tween, timer, type UINode } from "engine";
 import GameMgr from "../mgr3d/GameMgr";
 import EventMgr from "../mgrCommon/EventMgr";
+import PlatformMgr from "../mgrCommon/PlatformMgr";
 import SoundMgr from "../mgrCommon/SoundMgr";
-import ConfigData from "../models/ConfigData";
+import ConfigData, { SORTTYPE } from "../models/ConfigData";
 import { CameraFollowState } from "../models/EnumMana";
 import UserData from "../models/UserData";
 import MyUtils from "../tools/MyUtils";
 import BaseView from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
+import { coinFlyStep, launchCoin, type Point } from "./cionAni";
+import { RewardViewType } from "./RewardView";
 
 export const SOUND_ON_SKIN = "mainview/zhuye_btn_shengyin_open.png";
 export const SOUND_OFF_SKIN = "mainview/zhuye_btn_shengyin_close.png";
@@ -34,6 +37,14 @@ export default class MainView extends BaseView {
   btnStart: UINode | null = null;
   /** The top-left group, given by the scene. */
   leftTT: UINode | null = null;
+  /** Counters of the coin fly. */
+  DIX = 0;
+  DIXMAX = 6;
+  /** The coin icon of the coin panel, where flying coins land. */
+  goleIconImg: UINode | null = null;
+  /** The label of the offline coins and the invite button: this screen has neither; a scene that adds them sets them. */
+  goldLab: Label | null = null;
+  inviteBtn: UINode | null = null;
   private settingS: UINode | null = null;
 
   override onAwake(): void {
@@ -41,6 +52,7 @@ export default class MainView extends BaseView {
     this.goldBgImg = this.find("goldBgImg");
     this.coinNum = this.find<FontClip>("myMoneyClip", this.goldBgImg ?? this.root);
     this.coinNumUnit = this.find<FontClip>("myMoneyUnitClip", this.goldBgImg ?? this.root);
+    this.goleIconImg = this.goldBgImg ? this.find("goleIconImg", this.goldBgImg) : null;
     const center = this.find("centerImg");
     const adMove = center ? this.find("img_adMove", center) : null;
     this.img_start = adMove ? this.find("img_start", adMove) : null;
@@ -150,5 +162,51 @@ export default class MainView extends BaseView {
 
   refreshCoin(): void {
     drawCoinCounter(this.coinNum, this.coinNumUnit, UserData.gold, 118);
+  }
+
+  // Routines bound to nothing in this screen: a scene that adds their controls binds them.
+
+  /** Opens the host's customer-service chat. */
+  btnServiceFunc(): void {
+    if (!this.tapAllowed()) return;
+    PlatformMgr.callAPIMethodByProxy("openCustomerServiceConversation");
+  }
+
+  /** Opens the level ranking. */
+  btnRankFunc(): void {
+    if (!this.tapAllowed()) return;
+    EventMgr.instance.emit("openRank", { _type: SORTTYPE.LEVEL });
+  }
+
+  /** Opens the reward screen for the offline coins that `goldLab` shows, when there are any. */
+  btnOfflineFunc(): void {
+    const gold = Number(this.goldLab?.text);
+    if (!(gold > 0)) return;
+    PlatformMgr.callAPIMethodByProxy("destoryAllBannerAd");
+    EventMgr.instance.emit("openRewardView", { type: RewardViewType.Offline, gold });
+  }
+
+  /** Flies coins from the invite button to the coin icon; the balance is redrawn 1000 ms after the last one. */
+  OVERhuoquAIn(): void {
+    this.DIX = 0;
+    timer.loop(50, this, this.goldFlyAniLoop, null, true);
+  }
+
+  goldFlyAniLoop(): void {
+    coinFlyStep(this, this.goldFlyAniLoop, this.refreshCoin);
+  }
+
+  qudonghua(last: boolean): void {
+    launchCoin(this.root, last, this.inRoot(this.inviteBtn), this.inRoot(this.goleIconImg));
+  }
+
+  /** A node's position in the screen's coordinates (the origin without a node). */
+  private inRoot(node: UINode | null): Point {
+    const p = { x: 0, y: 0 };
+    for (let n: Node | null = node; n !== null && n !== this.root; n = n.parent) {
+      p.x += (n as UINode).x;
+      p.y += (n as UINode).y;
+    }
+    return p;
   }
 }
