@@ -1,7 +1,7 @@
 import { Box, Image, type StageEvent } from "engine";
 import type { PromoItem } from "../models/ConfigData";
-import PromoColumns, { type GridCell } from "./PromoColumns";
-import { type AdPosition, iconImage, jumpToGame, labelledEvents, type PromoRows } from "./PromoList";
+import PromoColumns from "./PromoColumns";
+import { type AdPosition, iconImage, jumpToGame, labelledEvents, type PromoCell, type PromoRows } from "./PromoList";
 
 /** The view of the grid: its height and its top in stage coordinates. */
 export interface ConvergeGridOptions {
@@ -30,7 +30,7 @@ export default class ConvergeAdListLoop extends PromoColumns {
     this.build(items, position, label);
   }
 
-  protected makeCell(item: PromoItem): GridCell {
+  protected makeCell(item: PromoItem): PromoCell {
     const { cellWidth: w, cellHeight: h } = this.grid;
     const cell = new Box();
     cell.size(w, h);

@@ -6,6 +6,7 @@ import PromoList, {
   iconImage,
   jumpToGame,
   labelledEvents,
+  type PromoCell,
   type PromoRows,
   STEP,
   titleLabel,
@@ -54,33 +55,26 @@ export default class GameOverAdListLoop extends PromoList {
 
   start(position: AdPosition, items: PromoRows, label?: string): void {
     if (!items || items.length === 0) return;
-    this.clearCells();
-    this._cells.length = 0;
     const pitch = this._cellWidth + this._spaceX;
-    const owner = this.view;
-    items.forEach((item, i) => {
-      const cell = this.makeCell(item, position, label);
-      cell.pos(Math.floor(i / 2) * pitch, (i % 2) * this._cellHeight);
-      owner.addChild(cell);
-      this._cells.push(cell);
-    });
+    this._cells = this.makeCells(items, position, label, this.makeCell, (i) => ({
+      x: Math.floor(i / 2) * pitch,
+      y: (i % 2) * this._cellHeight,
+    }));
     this.fristPosX = this._cells[0]!.x;
-    this._mouseDown = false;
-    this.autoMove();
-    this.bindPointer();
+    this.startMotion();
   }
 
-  private makeCell(item: PromoItem, position: AdPosition, label: string | undefined): UINode {
+  /** A cell: the icon, which takes the taps, with the title centred below it. */
+  private readonly makeCell = (item: PromoItem): PromoCell => {
     const w = this._cellWidth;
     const cell = new Box();
     cell.size(w, this._cellHeight);
     const icon = iconImage(item, w, w);
-    this.bindTap(icon, item, position, label);
     cell.addChild(icon);
     const titleY = w + (this._cellHeight - w - TITLE_HEIGHT) / 2;
     cell.addChild(titleLabel(item, { x: 0, y: titleY, width: w, height: TITLE_HEIGHT }, TITLE_SIZE, TITLE_COLOR));
-    return cell;
-  }
+    return { cell, tap: icon };
+  };
 
   protected moves(): boolean {
     return this._cells.length > STILL_MAX;

@@ -1,7 +1,15 @@
 import { Box } from "engine";
 import type { PromoItem } from "../models/ConfigData";
-import PromoColumns, { type GridCell } from "./PromoColumns";
-import { type AdPosition, iconImage, jumpToGame, markHomeJump, type PromoRows, titleLabel } from "./PromoList";
+import PromoColumns from "./PromoColumns";
+import {
+  type AdPosition,
+  iconImage,
+  jumpToGame,
+  markHomeJump,
+  type PromoCell,
+  type PromoRows,
+  titleLabel,
+} from "./PromoList";
 
 const ICON = { x: 18.75, y: 15, size: 100 };
 const TITLE = { y: 135, height: 30, size: 24, color: "#113054" };
@@ -15,7 +23,7 @@ export default class MainAdListLoop extends PromoColumns {
     this.build(items, position, undefined);
   }
 
-  protected makeCell(item: PromoItem): GridCell {
+  protected makeCell(item: PromoItem): PromoCell {
     const { cellWidth: w, cellHeight: h } = this.grid;
     const cell = new Box();
     cell.size(w, h);

@@ -1,6 +1,6 @@
 import type { PromoItem } from "../models/ConfigData";
-import PromoColumns, { clampDrag, type GridCell } from "./PromoColumns";
-import { type AdPosition, iconImage, jumpToGame, type PromoRows, STEP } from "./PromoList";
+import PromoColumns, { clampDrag } from "./PromoColumns";
+import { type AdPosition, iconImage, jumpToGame, type PromoCell, type PromoRows, STEP } from "./PromoList";
 import * as promoSettings from "./promoSettings";
 
 export enum Direction {
@@ -23,7 +23,7 @@ export default class OverAdListLoop extends PromoColumns {
     this.build(items, position, undefined);
   }
 
-  protected makeCell(item: PromoItem): GridCell {
+  protected makeCell(item: PromoItem): PromoCell {
     const cell = iconImage(item, this.grid.cellWidth, this.grid.cellHeight);
     return { cell, tap: cell };
   }

@@ -2,7 +2,7 @@ import type { UINode } from "engine";
 import type { PromoItem } from "../models/ConfigData";
 import AdListRow from "./AdListRow";
 import { backwardStep, forwardStep, type LaneLayout } from "./LaneRecycle";
-import PromoList, { type AdPosition, type PromoRows, STEP } from "./PromoList";
+import PromoList, { type AdPosition, type PromoCell, type PromoRows, STEP } from "./PromoList";
 
 /** The most a drag event moves a vertical grid. */
 const DRAG_LIMIT = 30;
@@ -14,12 +14,6 @@ export interface ColumnGrid {
   cellHeight: number;
   gapX: number;
   gapY: number;
-}
-
-/** A cell of a vertical grid and the node of it that takes the taps. */
-export interface GridCell {
-  cell: UINode;
-  tap: UINode;
 }
 
 export const clampDrag = (d: number) => Math.max(-DRAG_LIMIT, Math.min(DRAG_LIMIT, d));
@@ -42,7 +36,7 @@ export default abstract class PromoColumns extends PromoList {
   endPosY = 0;
 
   protected abstract readonly grid: ColumnGrid;
-  protected abstract makeCell(item: PromoItem): GridCell;
+  protected abstract makeCell(item: PromoItem): PromoCell;
 
   protected get layout(): LaneLayout {
     const g = this.grid;
@@ -52,34 +46,26 @@ export default abstract class PromoColumns extends PromoList {
   /** Builds the lines and starts the motion; no rows leave the grid as it is. */
   protected build(items: PromoRows, position: AdPosition, label: string | undefined): void {
     if (!items || items.length === 0) return;
-    this.clearCells();
-    this._cells.length = 0;
-    this.list.length = 0;
     this.adInfos = items.slice();
     const { columns, cellWidth, cellHeight, gapX, gapY } = this.grid;
-    const owner = this.view;
-    let row: AdListRow | null = null;
-    items.forEach((item, i) => {
-      const { cell, tap } = this.makeCell(item);
-      const column = i % columns;
-      const y = Math.floor(i / columns) * (cellHeight + gapY);
-      cell.pos(column * (cellWidth + gapX), y);
-      this.bindTap(tap, item, position, label);
-      owner.addChild(cell);
-      this.list.push(cell);
-      if (column === 0) {
-        row = new AdListRow();
-        row._posY = y;
+    const place = (i: number) => ({
+      x: (i % columns) * (cellWidth + gapX),
+      y: Math.floor(i / columns) * (cellHeight + gapY),
+    });
+    this.list = this.makeCells(items, position, label, (item) => this.makeCell(item), place);
+    this._cells = [];
+    this.list.forEach((cell, i) => {
+      if (i % columns === 0) {
+        const row = new AdListRow();
+        row._posY = cell.y;
         this._cells.push(row);
       }
-      row!._cells.push(cell);
+      this._cells[this._cells.length - 1]!._cells.push(cell);
     });
     this.endPosY = this.viewHeight - cellHeight;
     this.noMove = this.lastRow()!.getPosY() <= this.endPosY;
     this.afterBuild();
-    this._mouseDown = false;
-    this.autoMove();
-    this.bindPointer();
+    this.startMotion();
   }
 
   protected afterBuild(): void {}

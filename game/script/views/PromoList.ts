@@ -24,6 +24,12 @@ export interface JumpEvents {
   succeeded: string | null;
 }
 
+/** A cell of a list and the node of it that takes the taps. */
+export interface PromoCell {
+  cell: UINode;
+  tap: UINode;
+}
+
 /** The parameters that every promotion event carries. */
 export function jumpParams(item: PromoItem): Record<string, unknown> {
   return { path: item.toLinks, appId: item.appid, position: item.position };
@@ -129,16 +135,35 @@ export default abstract class PromoList extends Script {
     if (this.moves()) timer.loop(STEP_MS, this, this.move);
   }
 
-  /** Destroys the cells of an earlier build (no stale tap or listener stays). */
-  protected clearCells(): void {
+  /**
+   * Destroys the cells of an earlier build (no stale tap or listener stays), then makes one cell per row with
+   * `make`, places it at `at(i)`, gives its tap node the jump to its row and adds it to the owner.
+   */
+  protected makeCells(
+    items: readonly PromoItem[],
+    position: AdPosition,
+    label: string | undefined,
+    make: (item: PromoItem) => PromoCell,
+    at: (i: number) => { x: number; y: number },
+  ): UINode[] {
     const owner = this.view;
     while (owner.numChildren > 0) owner.getChildAt(0)!.destroy();
+    return items.map((item, i) => {
+      const { cell, tap } = make(item);
+      const p = at(i);
+      cell.pos(p.x, p.y);
+      tap.on(StageEvent.MOUSE_DOWN, this, this.onCellPress);
+      tap.on(StageEvent.MOUSE_UP, this, this.onCellRelease, [item, position, label]);
+      owner.addChild(cell);
+      return cell;
+    });
   }
 
-  /** The tap handlers of a cell, which jumps to `item`. */
-  protected bindTap(cell: UINode, item: PromoItem, position: AdPosition, label?: string): void {
-    cell.on(StageEvent.MOUSE_DOWN, this, this.onCellPress);
-    cell.on(StageEvent.MOUSE_UP, this, this.onCellRelease, [item, position, label]);
+  /** The end of every build: no drag, the motion (re)starts and the owner's pointer is bound. */
+  protected startMotion(): void {
+    this._mouseDown = false;
+    this.autoMove();
+    this.bindPointer();
   }
 
   private onCellPress(): void {
@@ -152,7 +177,7 @@ export default abstract class PromoList extends Script {
   }
 
   /** The owner's pointer events: press, release, move and leaving the owner. */
-  protected bindPointer(): void {
+  private bindPointer(): void {
     const owner = this.view;
     owner.on(StageEvent.MOUSE_DOWN, this, this.mouseDown);
     owner.on(StageEvent.MOUSE_UP, this, this.mouseUp);

@@ -32,7 +32,7 @@ export default abstract class PromoStrip extends PromoList {
   protected abstract readonly initDefaults: Required<StripOptions>;
   /** The y of the cells in the owner. */
   protected abstract cellY(): number;
-  /** A new cell showing `item`, whose node carries the tap handlers. */
+  /** A new cell showing `item`; the cell itself takes the taps. */
   protected abstract makeCell(item: PromoItem): UINode;
 
   init(options: StripOptions = {}): void {
@@ -49,23 +49,21 @@ export default abstract class PromoStrip extends PromoList {
   /** Builds one cell per row and starts the motion; no rows leave the strip as it is. */
   protected build(items: PromoRows, position: AdPosition, label: string | undefined): boolean {
     if (!items || items.length === 0) return false;
-    this.clearCells();
-    this._cells.length = 0;
     this.posY = this.cellY();
-    const loops = items.length > STILL_MAX;
-    const owner = this.view;
-    items.forEach((item, i) => {
-      const cell = this.makeCell(item);
-      cell.pos((loops ? i - 1 : i) * this.pitch, this.posY);
-      this.bindTap(cell, item, position, label);
-      owner.addChild(cell);
-      this._cells.push(cell);
-    });
+    const first = items.length > STILL_MAX ? -1 : 0;
+    this._cells = this.makeCells(
+      items,
+      position,
+      label,
+      (item) => {
+        const cell = this.makeCell(item);
+        return { cell, tap: cell };
+      },
+      (i) => ({ x: (first + i) * this.pitch, y: this.posY }),
+    );
     this.fristPosX = this._cells[0]!.x;
     this.endPosX = this._cells[this._cells.length - 1]!.x;
-    this._mouseDown = false;
-    this.autoMove();
-    this.bindPointer();
+    this.startMotion();
     return true;
   }
 
