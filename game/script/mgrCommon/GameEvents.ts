@@ -4,6 +4,7 @@ import type { FlowResult } from "../GameLogic/GameLogic";
 import type { SORTTYPE } from "../models/ConfigData";
 import type { MessageType } from "../models/EnumMana";
 import type { ResultData } from "../views/GameFighting";
+import type { OfflineReward } from "../views/RewardView";
 
 /** What a listener of an event is called with. */
 export type Payload = [] | [unknown] | [unknown?];
@@ -49,7 +50,7 @@ export type GameEvents = {
   openGameOver: [data: ResultData | FlowResult | null];
   openSkinShop: [];
   openSkinTrial: [];
-  openRewardView: [data: ResultData | null];
+  openRewardView: [data: ResultData | OfflineReward | null];
   openLottery: [data?: unknown];
   openSkinPopx: [skinId: number];
   openGift: [data: ResultData];

@@ -212,7 +212,7 @@ export default class GameOver extends BaseView {
     );
     if (this.reserveGames.length === 0) return;
     this.reserveGames.push(game);
-    const next = this.reserveGames.shift()!;
+    const next = this.reserveGames.shift() ?? game;
     list.array[index] = next;
     const cell = list.getCell(index);
     if (cell) this.gameCellRender(cell, index);

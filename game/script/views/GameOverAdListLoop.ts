@@ -60,7 +60,7 @@ export default class GameOverAdListLoop extends PromoList {
       x: Math.floor(i / 2) * pitch,
       y: (i % 2) * this._cellHeight,
     }));
-    this.fristPosX = this._cells[0]!.x;
+    this.fristPosX = this._cells[0]?.x ?? 0;
     this.startMotion();
   }
 

@@ -28,13 +28,15 @@ export function forwardStep(cells: UINode[], layout: LaneLayout, d: number, firs
     cell[axis] += d;
     if (cell[axis] < firstBound - linePitch) count++;
   }
-  if (count === 0) return;
-  const lastLine = cells[cells.length - 1]![axis];
+  const last = cells[cells.length - 1];
+  if (count === 0 || last === undefined) return;
+  const lastLine = last[axis];
   let free = lanes - sharing(cells, cells.length - lanes, cells.length, axis, lastLine);
   let line = lastLine + linePitch;
   let lane = 0;
   for (let i = 0; i < count; i++) {
-    const cell = cells.shift()!;
+    const cell = cells.shift();
+    if (cell === undefined) break;
     if (free > 0) {
       cell[axis] = lastLine;
       cell[other] = (lanes - free) * lanePitch;
@@ -65,13 +67,15 @@ export function backwardStep(cells: UINode[], layout: LaneLayout, d: number, far
     cell[axis] += d;
     if (cell[axis] >= farBound) count++;
   }
-  if (count === 0) return;
-  const firstLine = cells[0]![axis];
+  const first = cells[0];
+  if (count === 0 || first === undefined) return;
+  const firstLine = first[axis];
   let free = lanes - sharing(cells, 0, lanes, axis, firstLine);
   let line = firstLine - linePitch;
   let lane = lanes - 1;
   for (let i = 0; i < count; i++) {
-    const cell = cells.pop()!;
+    const cell = cells.pop();
+    if (cell === undefined) break;
     if (free > 0) {
       cell[axis] = firstLine;
       cell[other] = (free - 1) * lanePitch;
@@ -92,6 +96,6 @@ export function backwardStep(cells: UINode[], layout: LaneLayout, d: number, far
 /** How many of the cells from `from` to `to` (clamped to the list) sit on the line at `coord`. */
 function sharing(cells: readonly UINode[], from: number, to: number, axis: "x" | "y", coord: number): number {
   let c = 0;
-  for (let i = Math.max(from, 0); i < Math.min(to, cells.length); i++) if (cells[i]![axis] === coord) c++;
+  for (let i = Math.max(from, 0); i < Math.min(to, cells.length); i++) if (cells[i]?.[axis] === coord) c++;
   return c;
 }

@@ -39,18 +39,18 @@ export default class OverAdListLoop extends PromoColumns {
 
   override move(): void {
     this.moveRows(this.moveSpeed);
-    const first = this._cells[0]!;
-    const last = this.lastRow()!;
-    if (this.moveDirection === Direction.DOWN && first.getPosY() > this.fristPosY) this.setDirtion(Direction.UP);
-    if (this.moveDirection === Direction.UP && last.getPosY() < this.endPosY) this.setDirtion(Direction.DOWN);
+    const first = this._cells[0]?.getPosY() ?? 0;
+    const last = this.lastRow()?.getPosY() ?? 0;
+    if (this.moveDirection === Direction.DOWN && first > this.fristPosY) this.setDirtion(Direction.UP);
+    if (this.moveDirection === Direction.UP && last < this.endPosY) this.setDirtion(Direction.DOWN);
   }
 
   /** A drag step, kept so that the first row stays at or above the top and the last at or below `endPosY`. */
   protected override drag(_dx: number, dy: number): void {
     if (this.noMove) return;
     let d = clampDrag(dy);
-    const first = this._cells[0]!.getPosY();
-    const last = this.lastRow()!.getPosY();
+    const first = this._cells[0]?.getPosY() ?? 0;
+    const last = this.lastRow()?.getPosY() ?? 0;
     if (d > 0 && first + d > this.fristPosY) d = this.fristPosY - first;
     if (d < 0 && last + d < this.endPosY) d = this.endPosY - last;
     this.moveRows(d);

@@ -54,16 +54,17 @@ export default abstract class PromoColumns extends PromoList {
     });
     this.list = this.makeCells(items, position, label, (item) => this.makeCell(item), place);
     this._cells = [];
+    let row = new AdListRow();
     this.list.forEach((cell, i) => {
       if (i % columns === 0) {
-        const row = new AdListRow();
+        row = new AdListRow();
         row._posY = cell.y;
         this._cells.push(row);
       }
-      this._cells[this._cells.length - 1]!._cells.push(cell);
+      row._cells.push(cell);
     });
     this.endPosY = this.viewHeight - cellHeight;
-    this.noMove = this.lastRow()!.getPosY() <= this.endPosY;
+    this.noMove = row.getPosY() <= this.endPosY;
     this.afterBuild();
     this.startMotion();
   }

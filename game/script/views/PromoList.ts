@@ -147,7 +147,7 @@ export default abstract class PromoList extends Script {
     at: (i: number) => { x: number; y: number },
   ): UINode[] {
     const owner = this.view;
-    while (owner.numChildren > 0) owner.getChildAt(0)!.destroy();
+    for (let old = owner.getChildAt(0); old !== null; old = owner.getChildAt(0)) old.destroy();
     return items.map((item, i) => {
       const { cell, tap } = make(item);
       const p = at(i);

@@ -61,8 +61,8 @@ export default abstract class PromoStrip extends PromoList {
       },
       (i) => ({ x: (first + i) * this.pitch, y: this.posY }),
     );
-    this.fristPosX = this._cells[0]!.x;
-    this.endPosX = this._cells[this._cells.length - 1]!.x;
+    this.fristPosX = this._cells[0]?.x ?? 0;
+    this.endPosX = this._cells[this._cells.length - 1]?.x ?? 0;
     this.startMotion();
     return true;
   }
@@ -87,28 +87,27 @@ export default abstract class PromoStrip extends PromoList {
   private shift(d: number): void {
     for (const cell of this._cells) cell.pos(cell.x + d, this.posY);
     const cells = this._cells;
-    if (cells.length === 0) return;
-    if (cells[cells.length - 1]!.x > this.endPosX) this.endMoveToFrist();
-    if (cells[0]!.x < this.fristPosX) this.firstMoveToEnd();
+    if ((cells[cells.length - 1]?.x ?? this.endPosX) > this.endPosX) this.endMoveToFrist();
+    if ((cells[0]?.x ?? this.fristPosX) < this.fristPosX) this.firstMoveToEnd();
   }
 
   /** The first cell goes behind the last. */
   firstMoveToEnd(): void {
     const cells = this._cells;
-    const lastX = cells[cells.length - 1]!.x;
-    const first = cells.shift()!;
-    first.pos(lastX + this.pitch, this.posY);
+    const last = cells[cells.length - 1];
+    const first = cells.shift();
+    if (first === undefined || last === undefined) return;
+    first.pos(last.x + this.pitch, this.posY);
     cells.push(first);
   }
 
   /** The last cell goes before the first. */
   endMoveToFrist(): void {
     const cells = this._cells;
-    const first = cells[0]!;
-    const x = first.x - this.pitch;
-    const y = first.y;
-    const last = cells.pop()!;
-    last.pos(x, y);
+    const first = cells[0];
+    const last = cells.pop();
+    if (first === undefined || last === undefined) return;
+    last.pos(first.x - this.pitch, first.y);
     cells.unshift(last);
   }
 }

@@ -1,21 +1,11 @@
 import type { Image, UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import ConfigData from "../models/ConfigData";
+import RandomSource from "../tools/RandomSource";
 import type PromotionAnimation from "./PromotionAnimation";
 import { SWAP_MS } from "./PromotionAnimation";
 import { installBridge, resetScreens, startScreens } from "./test/harness";
 import { games, installHost, mount, pointer, removeHost, wait } from "./test/promo";
-
-/** A seeded generator of uniform numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 beforeAll(startScreens);
 beforeEach(async () => {
@@ -27,7 +17,7 @@ beforeEach(async () => {
 afterEach(() => {
   removeHost();
   delete ConfigData.ctrlInfo.adList;
-  vi.restoreAllMocks();
+  RandomSource.reset();
 });
 
 /** A 100 x 100 icon owner (an image) at the stage's origin, set up for the home page. */
@@ -56,9 +46,9 @@ function sequence(position: number, swaps: number): number[] {
 
 describe("the promoted icon", () => {
   it("never shows the same game twice running, nor row 0 first, and a seed repeats its sequence", () => {
-    vi.spyOn(Math, "random").mockImplementation(seeded(17));
+    RandomSource.seed(17);
     const first = sequence(7, 12);
-    vi.spyOn(Math, "random").mockImplementation(seeded(17));
+    RandomSource.seed(17);
     expect(sequence(7, 12)).toEqual(first);
     expect(first[0]).not.toBe(0);
     for (let i = 1; i < first.length; i++) expect(first[i]).not.toBe(first[i - 1]);

@@ -123,7 +123,7 @@ export default class PromotionAnimation extends Script {
   }
 
   private wobble(quarter: number): void {
-    const to = [WOBBLE_DEG, 0, -WOBBLE_DEG, 0][quarter]!;
+    const to = quarter === 0 ? WOBBLE_DEG : quarter === 2 ? -WOBBLE_DEG : 0;
     Tween.to(this.view, { rotation: to }, WOBBLE_MS, null, Handler.create(this, this.wobble, [(quarter + 1) % 4]));
   }
 

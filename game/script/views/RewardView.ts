@@ -13,6 +13,12 @@ export enum RewardViewType {
   LevelReward = 1,
 }
 
+/** The open data of the reward screen for coins earned while away. */
+export interface OfflineReward {
+  type: RewardViewType.Offline;
+  gold: number;
+}
+
 /** The label and tip prefix of the amount. */
 export const AMOUNT_PREFIX = "Diamond x";
 
