@@ -1,16 +1,12 @@
 import { Stage, StageEvent, type UINode } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import type BaseView from "./BaseView";
 import SkinTrial from "./SkinTrial";
 import TipView from "./TipView";
-import { advance, installBridge, node, openByEvent, resetScreens, startScreens } from "./test/harness";
+import { advance, node, openByEvent, useScreens } from "./test/harness";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
-});
+useScreens({ fakeRun: false });
 
 const tipView = async (data?: unknown) => {
   const scene = await openByEvent("openTip", data);

@@ -1,13 +1,9 @@
 import { Box, Image, Label } from "engine";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import BragLine, { type BragHead } from "./BragLine";
-import { advance, installBridge, resetScreens, startScreens } from "./test/harness";
+import { advance, useScreens } from "./test/harness";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
-});
+useScreens({ fakeRun: false });
 
 /** Two heads, 28 wide, at y 0 and 50 in a 600-wide box; a risen head comes back at 50. */
 function line(): { brag: BragLine; heads: BragHead[] } {

@@ -1,23 +1,17 @@
 import { type List, SceneManager, Stage, StageEvent, type UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import ConfigData from "../models/ConfigData";
 import ConvergeAd from "./ConvergeAd";
 import { serveFixtureScenes } from "./test/fixtures";
-import { advance, click, fakeGameMgr, installBridge, node, resetScreens, settle, startScreens } from "./test/harness";
+import { advance, click, fakeGameMgr, node, settle, useScreens } from "./test/harness";
 import { frames, games, installHost, removeHost } from "./test/promo";
 
 const PAGE = "ConvergeAd.scene";
 
-beforeAll(() => {
-  startScreens();
-  serveFixtureScenes();
-});
-beforeEach(async () => {
-  installBridge();
-  fakeGameMgr();
-  await resetScreens();
+useScreens({ onStart: serveFixtureScenes });
+beforeEach(() => {
   ConfigData.ctrlInfo.adList = [...games(2, 1004), ...games(6, 1021), ...games(9, 1022)];
 });
 afterEach(() => {

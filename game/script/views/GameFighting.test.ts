@@ -1,27 +1,24 @@
 import { type FontClip, Stage, timer, type UINode } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ConfigData from "../models/ConfigData";
 import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
 import GameFighting from "./GameFighting";
-import { advance, fakeGameMgr, installBridge, node, openByEvent, resetScreens, startScreens } from "./test/harness";
+import { advance, node, openByEvent, useScreens } from "./test/harness";
 
-let mgr: ReturnType<typeof fakeGameMgr>;
 const routes: [string, unknown][] = [];
 const record = (name: string) => (data?: unknown) => routes.push([name, data]);
 const listeners = (["openResurgence", "openRewardView", "openGift"] as const).map(
   (name) => [name, record(name)] as const,
 );
 
-beforeAll(() => {
-  startScreens();
-  for (const [name, fn] of listeners) EventMgr.instance.onEvent(name, fn, fn);
+const screens = useScreens({
+  onStart: () => {
+    for (const [name, fn] of listeners) EventMgr.instance.onEvent(name, fn, fn);
+  },
 });
-beforeEach(async () => {
-  installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   routes.length = 0;
   ConfigData.ctrlInfo.isVideo = 1;
   ConfigData.ctrlInfo.isShare = 0;
@@ -45,19 +42,19 @@ describe("the guide and the start", () => {
     expect(node<FontClip>(scene, "currLevelLab").value).toBe("3");
     expect(node<FontClip>(scene, "nextLevelLab").value).toBe("4");
     await advance(280);
-    expect(mgr.GameStart).not.toHaveBeenCalled();
+    expect(screens.mgr.GameStart).not.toHaveBeenCalled();
     await advance(40);
     press();
-    expect(mgr.GameStart).toHaveBeenCalledTimes(1);
+    expect(screens.mgr.GameStart).toHaveBeenCalledTimes(1);
   });
 
   it("a revived run shows no top guide text, revives at opening and starts 300 ms after the press", async () => {
     const { scene } = await openFighting(true);
     expect(node(scene, "guideTop").visible).toBe(false);
-    expect(mgr.GameRevive).toHaveBeenCalledTimes(1);
+    expect(screens.mgr.GameRevive).toHaveBeenCalledTimes(1);
     press();
     await advance(320);
-    expect(mgr.GameStart).toHaveBeenCalledTimes(1);
+    expect(screens.mgr.GameStart).toHaveBeenCalledTimes(1);
   });
 
   it("sweeps the finger between 90 and 590 and back every 2 s", async () => {
@@ -99,7 +96,7 @@ describe("the level progress", () => {
 describe("coins", () => {
   it("a coin level shows the coins to get and counts the pickups", async () => {
     UserData.level = 8;
-    mgr.curGoldCount = 48;
+    screens.mgr.curGoldCount = 48;
     const { scene } = await openFighting();
     expect(node(scene, "curGameGold").visible).toBe(true);
     expect(node<FontClip>(scene, "curCountCoinNum").value).toBe("48");
@@ -160,14 +157,14 @@ describe("the end of a run", () => {
   ])("a death with %s opens %s", async (_label, isVideo, isShare, revives, route) => {
     ConfigData.ctrlInfo.isVideo = isVideo;
     ConfigData.ctrlInfo.isShare = isShare;
-    mgr.reviveCount = revives;
-    mgr.score = 12;
+    screens.mgr.reviveCount = revives;
+    screens.mgr.score = 12;
     await openFighting();
     EventMgr.instance.emit(EventDefine.PLAYER_DIE);
     expect(routes[0]![0]).toBe(route);
     if (route === "openRewardView") {
       expect(routes[0]![1]).toEqual({ type: 1, passNum: 1, isGoldeggs: false, isPass: false, gold: 12, _type: 0 });
-      expect(mgr.GameOverScore).toHaveBeenCalledWith(false);
+      expect(screens.mgr.GameOverScore).toHaveBeenCalledWith(false);
     }
   });
 
@@ -177,7 +174,7 @@ describe("the end of a run", () => {
     EventMgr.instance.emit(EventDefine.PLAYER_DIE);
     press();
     await advance(400);
-    expect([routes.length, mgr.GameStart.mock.calls.length]).toEqual([0, 0]);
+    expect([routes.length, screens.mgr.GameStart.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

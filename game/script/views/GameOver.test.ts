@@ -1,5 +1,5 @@
 import { type FontClip, type List, StageEvent, type UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import PlatformMgr from "../mgrCommon/PlatformMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
@@ -9,35 +9,20 @@ import type { VideoRequest } from "../platform/android/AndroidAPI";
 import type { ResultData } from "./GameFighting";
 import GameOver, { NO_VIDEO_TIP, VIDEO_UNFINISHED_TIP } from "./GameOver";
 import { serveFixtureScenes } from "./test/fixtures";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  settle,
-  startScreens,
-} from "./test/harness";
+import { advance, click, node, openByEvent, settle, useScreens } from "./test/harness";
 import { games, installHost, removeHost } from "./test/promo";
 
-let bridge: FakeBridge;
-let mgr: ReturnType<typeof fakeGameMgr>;
 const events: string[] = [];
 const names = ["goHome", "openSkinTrial", "openTip"] as const;
 const listeners = names.map((n) => [n, (text?: string) => events.push(text ? `${n} ${text}` : n)] as const);
 
-beforeAll(() => {
-  startScreens();
-  serveFixtureScenes();
-  for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+const screens = useScreens({
+  onStart: () => {
+    serveFixtureScenes();
+    for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+  },
 });
-beforeEach(async () => {
-  bridge = installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   events.length = 0;
 });
 afterEach(() => {
@@ -81,7 +66,7 @@ describe("the result of the level", () => {
     await openOver(result(true, gold));
     expect(UserData.gold).toBe(100 + added);
     expect(UserData.curMultiple).toBe(1);
-    expect(bridge.stored.get("userMoney")).toBe(100 + added);
+    expect(screens.bridge.stored.get("userMoney")).toBe(100 + added);
   });
 });
 
@@ -89,15 +74,15 @@ describe("the buttons", () => {
   it.each(["btnHome", "btnAgain"])("%s leaves the level and goes home", async (name) => {
     const scene = await openOver(result(false));
     click(node(scene, name));
-    expect(mgr.GameExit).toHaveBeenCalledTimes(1);
+    expect(screens.mgr.GameExit).toHaveBeenCalledTimes(1);
     expect(events).toEqual(["goHome"]);
   });
 
   it("next level goes through an interstitial, rebuilds the track and opens the skin trial", async () => {
     const scene = await openOver(result(true));
     click(node(scene, "btnNext"));
-    expect(bridge.interstitials).toBe(1);
-    expect(mgr.GameRestart).toHaveBeenCalledTimes(1);
+    expect(screens.bridge.interstitials).toBe(1);
+    expect(screens.mgr.GameRestart).toHaveBeenCalledTimes(1);
     expect(events).toEqual(["openSkinTrial"]);
   });
 
@@ -197,7 +182,7 @@ describe("the result screen's promotion grid routines (bound to nothing)", () =>
     over.gameCellSetup(cell);
     cell.event(StageEvent.MOUSE_DOWN);
     expect(icon(list, 1)).toBe("icons/g1.png");
-    expect([own, bridge.navigations]).toEqual([0, [["GAME", "moregames"]]]);
+    expect([own, screens.bridge.navigations]).toEqual([0, [["GAME", "moregames"]]]);
   });
 
   it("a click jumps to the cell's game without an ad, and a reserve game takes its place", async () => {

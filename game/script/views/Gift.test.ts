@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import ConfigData from "../models/ConfigData";
@@ -7,32 +7,19 @@ import UserData from "../models/UserData";
 import RandomSource from "../tools/RandomSource";
 import type { ResultData } from "./GameFighting";
 import Gift, { drawRow, PRIZE_COINS, PRIZE_SKIN } from "./Gift";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-} from "./test/harness";
+import { advance, click, node, openByEvent, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
 const heard: [string, unknown][] = [];
 const listeners = (["openRewardView", "openSkinPopx", "openTip"] as const).map(
   (n) => [n, (data: unknown) => heard.push([n, data])] as const,
 );
 
-beforeAll(() => {
-  startScreens();
-  for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+const screens = useScreens({
+  onStart: () => {
+    for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+  },
 });
-beforeEach(async () => {
-  bridge = installBridge();
-  fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   heard.length = 0;
 });
 afterEach(() => {
@@ -75,7 +62,7 @@ describe("opening the box", () => {
     const { scene } = await openGift(65 / 90);
     click(node(scene, "OpenGiftBtn"));
     expect(UserData.gold).toBe(450);
-    expect(bridge.stored.get("userMoney")).toBe(450);
+    expect(screens.bridge.stored.get("userMoney")).toBe(450);
     expect([node(scene, "getGif").visible, node(scene, "gifOpened").visible]).toEqual([false, true]);
     await advance(1300);
     expect(heard).toEqual([]);
@@ -92,7 +79,7 @@ describe("opening the box", () => {
     const { scene } = await openGift(85 / 90);
     click(node(scene, "OpenGiftBtn"));
     expect(heard).toEqual([["openSkinPopx", 9]]);
-    expect(bridge.stored.get("allView")).toEqual({ 1: 0, 9: 0 });
+    expect(screens.bridge.stored.get("allView")).toEqual({ 1: 0, 9: 0 });
     EventMgr.instance.emit(EventDefine.CLOSE_GIFT_VIEW);
     expect(heard.at(-1)).toEqual(["openRewardView", result]);
   });
@@ -107,7 +94,7 @@ describe("opening the box", () => {
 
   it("a failed video leaves the box closed", async () => {
     const { scene } = await openGift(65 / 90);
-    bridge.rewardAnswer = "failure";
+    screens.bridge.rewardAnswer = "failure";
     click(node(scene, "OpenGiftBtn"));
     expect([node(scene, "getGif").visible, UserData.gold, heard.length]).toEqual([true, 0, 0]);
   });
@@ -129,12 +116,12 @@ describe("the prize is paid at most once", () => {
     ["a skin prize, two videos held", ["open", "open", "win", "win", "skip"], 0, 1, 85 / 90],
   ] as const)("%s: %j pays %d coins and opens the reward screen %d times", async (_l, steps, coins, rewards, u) => {
     const { scene } = await openGift(u);
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     for (const s of steps) {
       if (s === "open") click(node(scene, "OpenGiftBtn"));
       else if (s === "skip") click(node(scene, "btnJump"));
       else if (s === "home") await openByEvent("goHome");
-      else bridge.answerHeld(s === "win" ? "success" : "failure");
+      else screens.bridge.answerHeld(s === "win" ? "success" : "failure");
     }
     await advance(2000);
     const count = (name: string) => heard.filter(([n]) => n === name).length;

@@ -1,5 +1,5 @@
 import { Box, type FontClip, type Image, Label, SoundManager, type UINode } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import PlatformMgr from "../mgrCommon/PlatformMgr";
 import ConfigData, { SORTTYPE } from "../models/ConfigData";
@@ -8,31 +8,12 @@ import UserData from "../models/UserData";
 import cionAni from "./cionAni";
 import MainView, { SOUND_OFF_SKIN, SOUND_ON_SKIN } from "./MainView";
 import { RewardViewType } from "./RewardView";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-  tap,
-} from "./test/harness";
+import { advance, click, node, openByEvent, resetScreens, tap, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
-let mgr: ReturnType<typeof fakeGameMgr>;
 const trials = vi.fn();
 
-beforeAll(() => {
-  startScreens();
-  EventMgr.instance.onEvent("openSkinTrial", trials, trials);
-});
-beforeEach(async () => {
-  bridge = installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+const screens = useScreens({ onStart: () => EventMgr.instance.onEvent("openSkinTrial", trials, trials) });
+beforeEach(() => {
   trials.mockClear();
 });
 
@@ -46,12 +27,12 @@ describe("the start area", () => {
     const { scene } = await openMain();
     const start = node(scene, "btnStart");
     tap(start);
-    expect(bridge.interstitials).toBe(0);
+    expect(screens.bridge.interstitials).toBe(0);
     await advance(1000);
     tap(start);
     tap(start);
-    expect(bridge.interstitials).toBe(1);
-    expect(mgr.moveCameraToDwon).toHaveBeenCalledTimes(1);
+    expect(screens.bridge.interstitials).toBe(1);
+    expect(screens.mgr.moveCameraToDwon).toHaveBeenCalledTimes(1);
     expect(trials).toHaveBeenCalledTimes(1);
   });
 
@@ -62,7 +43,7 @@ describe("the start area", () => {
     scene.destroy();
     await advance(600);
     start.event("click");
-    expect(bridge.interstitials).toBe(0);
+    expect(screens.bridge.interstitials).toBe(0);
   });
 
   it("the shop button opens the shop", async () => {
@@ -133,14 +114,14 @@ describe("the settings panel and the sound switch", () => {
 describe("the camera", () => {
   it("looks at the player on opening, but leaves the shop's return move running", async () => {
     await openMain();
-    expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.LookAtPlayer);
-    expect(mgr.moveCameraToUp).toHaveBeenCalled();
+    expect(screens.mgr.cameraController.cameraFollowState).toBe(CameraFollowState.LookAtPlayer);
+    expect(screens.mgr.moveCameraToUp).toHaveBeenCalled();
     await resetScreens();
-    mgr.cameraController.cameraFollowState = CameraFollowState.ShopToNomal;
-    mgr.cameraController.cameraStartFollow.mockClear();
+    screens.mgr.cameraController.cameraFollowState = CameraFollowState.ShopToNomal;
+    screens.mgr.cameraController.cameraStartFollow.mockClear();
     await openMain();
-    expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.ShopToNomal);
-    expect(mgr.cameraController.cameraStartFollow).not.toHaveBeenCalled();
+    expect(screens.mgr.cameraController.cameraFollowState).toBe(CameraFollowState.ShopToNomal);
+    expect(screens.mgr.cameraController.cameraStartFollow).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Node, type UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import ConfigData from "../models/ConfigData";
 import type ConvergeAdListLoop from "./ConvergeAdListLoop";
 import type GameOverAdListLoop from "./GameOverAdListLoop";
@@ -7,13 +7,11 @@ import type MainAdListLoop from "./MainAdListLoop";
 import type OverAdListLoop from "./OverAdListLoop";
 import { Direction } from "./OverAdListLoop";
 import type PromoList from "./PromoList";
-import { installBridge, resetScreens, startScreens } from "./test/harness";
+import { useScreens } from "./test/harness";
 import { dragX, dragY, frames, games, installHost, mount, pointer, removeHost, shown } from "./test/promo";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
+useScreens({ fakeRun: false });
+beforeEach(() => {
   ConfigData.mainJumpToOtherGame = false;
 });
 afterEach(removeHost);

@@ -1,15 +1,13 @@
 import { Node, type UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import ConfigData from "../models/ConfigData";
 import type AdListLoop from "./AdListLoop";
 import type ConvergeUpAdListLoop from "./ConvergeUpAdListLoop";
-import { installBridge, resetScreens, startScreens } from "./test/harness";
+import { useScreens } from "./test/harness";
 import { dragX, frames, games, installHost, mount, pointer, removeHost, shown, wait, xs } from "./test/promo";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
+useScreens({ fakeRun: false });
+beforeEach(() => {
   ConfigData.mainJumpToOtherGame = false;
 });
 afterEach(removeHost);

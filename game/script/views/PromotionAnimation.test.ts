@@ -1,16 +1,14 @@
 import type { Image, UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import ConfigData from "../models/ConfigData";
 import RandomSource from "../tools/RandomSource";
 import type PromotionAnimation from "./PromotionAnimation";
 import { SWAP_MS } from "./PromotionAnimation";
-import { installBridge, resetScreens, startScreens } from "./test/harness";
+import { useScreens } from "./test/harness";
 import { games, installHost, mount, pointer, removeHost, wait } from "./test/promo";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
+useScreens({ fakeRun: false });
+beforeEach(() => {
   ConfigData.mainJumpToOtherGame = false;
   ConfigData.ctrlInfo.adList = [...games(5, 7), ...games(1, 8), ...games(2, 9)];
 });

@@ -1,34 +1,20 @@
 import { type Label, SoundManager, step, type UINode } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import Resurgence from "./Resurgence";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-} from "./test/harness";
+import { advance, click, node, openByEvent, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
-let mgr: ReturnType<typeof fakeGameMgr>;
 const over = vi.fn();
 const fighting = vi.fn();
 
-beforeAll(() => {
-  startScreens();
-  EventMgr.instance.onEvent("openGameOver", over, over);
-  EventMgr.instance.onEvent("openFighting", fighting, fighting);
+const screens = useScreens({
+  onStart: () => {
+    EventMgr.instance.onEvent("openGameOver", over, over);
+    EventMgr.instance.onEvent("openFighting", fighting, fighting);
+  },
 });
-beforeEach(async () => {
-  bridge = installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   over.mockClear();
   fighting.mockClear();
 });
@@ -48,7 +34,7 @@ const pieEnd = (scene: UINode) => {
 
 describe("the count-down", () => {
   it("counts 7 to 1 with a tick a second, then opens the result once, seven seconds after opening", async () => {
-    mgr.score = 25;
+    screens.mgr.score = 25;
     const tick = vi.spyOn(SoundManager, "playSound").mockImplementation(() => undefined);
     tick.mockClear();
     const { scene, label } = await openOffer();
@@ -73,14 +59,14 @@ describe("the count-down", () => {
     const { scene, label } = await openOffer();
     await advance(3000);
     expect(label.text).toBe("4");
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     click(node(scene, "btnVideo"));
     click(node(scene, "btnVideo"));
-    expect(bridge.rewards).toBe(1);
+    expect(screens.bridge.rewards).toBe(1);
     await advance(5000);
     expect(label.text).toBe("4");
-    bridge.pendingReward!.failure!();
-    expect(bridge.prompts).toEqual(["Failed to get the reward, please watch the ads to the end."]);
+    screens.bridge.pendingReward!.failure!();
+    expect(screens.bridge.prompts).toEqual(["Failed to get the reward, please watch the ads to the end."]);
     await advance(1000);
     expect(label.text).toBe("3");
     expect(over).not.toHaveBeenCalled();
@@ -117,22 +103,26 @@ describe("the offer leads on once", () => {
     ["a lost video, skip, a late loss", ["video", 600, "video", "lose", "skip", "lose"], 1, 0, 2],
   ] as const)("%s: %j opens the result %d times and the run %d times", async (_l, steps, results, runs, videos) => {
     const { scene } = await openOffer();
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     for (const s of steps) {
       if (typeof s === "number") run(s);
       else if (s === "video") click(node(scene, "btnVideo"));
       else if (s === "skip") click(node(scene, "skipBtn"));
       else if (s === "home") await openByEvent("goHome");
-      else bridge.answerHeld(s === "win" ? "success" : "failure");
+      else screens.bridge.answerHeld(s === "win" ? "success" : "failure");
     }
     await advance(8000);
-    expect([over.mock.calls.length, fighting.mock.calls.length, bridge.rewards]).toEqual([results, runs, videos]);
+    expect([over.mock.calls.length, fighting.mock.calls.length, screens.bridge.rewards]).toEqual([
+      results,
+      runs,
+      videos,
+    ]);
   });
 
   it("goes on counting when a video request does not answer, and opens the result when the count ends", async () => {
     const { scene, label } = await openOffer();
     await advance(2000);
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     click(node(scene, "btnVideo"));
     await advance(4900);
     expect(label.text).toBe("5");

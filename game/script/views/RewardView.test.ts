@@ -1,36 +1,23 @@
 import { type Label, Pool } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import UserData from "../models/UserData";
 import { COIN_POOL } from "./cionAni";
 import type { ResultData } from "./GameFighting";
 import RewardView from "./RewardView";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-} from "./test/harness";
+import { advance, click, node, openByEvent, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
 const over = vi.fn();
 const tips = vi.fn();
 
-beforeAll(() => {
-  startScreens();
-  EventMgr.instance.onEvent("openGameOver", over, over);
-  EventMgr.instance.onEvent("openTip", tips, tips);
+const screens = useScreens({
+  onStart: () => {
+    EventMgr.instance.onEvent("openGameOver", over, over);
+    EventMgr.instance.onEvent("openTip", tips, tips);
+  },
 });
-beforeEach(async () => {
-  bridge = installBridge();
-  fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   over.mockClear();
   tips.mockClear();
 });
@@ -76,7 +63,7 @@ describe("the claim", () => {
     const { scene, view } = await openReward(40);
     Pool.clearBySign(COIN_POOL);
     click(node(scene, "getBtn"));
-    expect(bridge.rewards).toBe(0);
+    expect(screens.bridge.rewards).toBe(0);
     await advance(400);
     expect(view.DIX).toBe(7);
     expect(over).not.toHaveBeenCalled();
@@ -91,7 +78,7 @@ describe("the claim", () => {
     click(node(scene, "tickBgImg"));
     await advance(2100);
     click(node(scene, "getBtn"));
-    expect(bridge.rewards).toBe(1);
+    expect(screens.bridge.rewards).toBe(1);
     await advance(1500);
     expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: 200 }));
     expect(tips).toHaveBeenCalledWith("Diamond x200");
@@ -100,7 +87,7 @@ describe("the claim", () => {
   it("a failed video leaves the screen open with the tick shown", async () => {
     const { scene } = await openReward(40);
     click(node(scene, "tickBgImg"));
-    bridge.rewardAnswer = "failure";
+    screens.bridge.rewardAnswer = "failure";
     click(node(scene, "getBtn"));
     await advance(1500);
     expect(over).not.toHaveBeenCalled();
@@ -131,11 +118,11 @@ describe("a claim pays once, whatever the taps and however late the video answer
       click(node(scene, "tickBgImg"));
       await advance(2100);
     }
-    bridge.rewardAnswer = answer;
+    screens.bridge.rewardAnswer = answer;
     for (const s of steps) {
       if (s === "get") click(node(scene, "getBtn"));
       else if (s === "tick") click(node(scene, "tickBgImg"));
-      else bridge.answerHeld(s === "win" ? "success" : "failure");
+      else screens.bridge.answerHeld(s === "win" ? "success" : "failure");
       await advance(60);
     }
     await advance(2000);
@@ -143,6 +130,6 @@ describe("a claim pays once, whatever the taps and however late the video answer
     expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: coins }));
     expect(UserData.gold).toBe(coins);
     expect(tips).toHaveBeenCalledWith(`Diamond x${coins}`);
-    expect(bridge.rewards).toBe(videos);
+    expect(screens.bridge.rewards).toBe(videos);
   });
 });

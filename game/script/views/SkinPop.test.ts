@@ -1,21 +1,19 @@
 import type { Image } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import EventDefine from "../models/EventDefine";
 import { serveFixtureScenes } from "./test/fixtures";
-import { advance, click, installBridge, node, openByEvent, resetScreens, startScreens } from "./test/harness";
+import { advance, click, node, openByEvent, useScreens } from "./test/harness";
 
 const goHome = vi.fn();
 
-beforeAll(() => {
-  startScreens();
-  serveFixtureScenes();
-  EventMgr.instance.onEvent("goHome", goHome, goHome);
-});
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
+useScreens({
+  onStart: () => {
+    serveFixtureScenes();
+    EventMgr.instance.onEvent("goHome", goHome, goHome);
+  },
+  fakeRun: false,
 });
 
 describe("the new-skin pop-up", () => {

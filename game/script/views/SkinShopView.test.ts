@@ -1,34 +1,21 @@
 import type { FontClip, Image, List, UINode } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ConfigData from "../models/ConfigData";
 import { CameraFollowState } from "../models/EnumMana";
 import UserData from "../models/UserData";
 import SkinShopView from "./SkinShopView";
-import {
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-} from "./test/harness";
+import { click, node, openByEvent, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
-let mgr: ReturnType<typeof fakeGameMgr>;
 const heard: [string, unknown][] = [];
 const listeners = (["openTip", "goHome"] as const).map((n) => [n, (d?: unknown) => heard.push([n, d])] as const);
 
-beforeAll(() => {
-  startScreens();
-  for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+const screens = useScreens({
+  onStart: () => {
+    for (const [n, fn] of listeners) EventMgr.instance.onEvent(n, fn, fn);
+  },
 });
-beforeEach(async () => {
-  bridge = installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+beforeEach(() => {
   heard.length = 0;
 });
 
@@ -87,7 +74,7 @@ describe("buttons of a row", () => {
     const { scene, pick } = await openShop();
     pick(row);
     expect(visible(scene, "btn_selectBoat", "buyPanel", "selectedLabel")).toEqual(flags);
-    expect(mgr.ChangeSkinById).toHaveBeenLastCalledWith(row + 1);
+    expect(screens.mgr.ChangeSkinById).toHaveBeenLastCalledWith(row + 1);
   });
 
   it("an owned skin that is not in use can be put to use; the shop closes home", async () => {
@@ -96,10 +83,10 @@ describe("buttons of a row", () => {
     pick(1);
     expect(visible(scene, "btn_selectBoat", "buyPanel")).toEqual([true, false]);
     click(node(scene, "btn_selectBoat"));
-    expect(mgr.UseSkin).toHaveBeenCalledWith(2);
+    expect(screens.mgr.UseSkin).toHaveBeenCalledWith(2);
     expect(UserData.curSelectViewId).toBe(2);
     expect(heard).toEqual([["goHome", undefined]]);
-    expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.ShopToNomal);
+    expect(screens.mgr.cameraController.cameraFollowState).toBe(CameraFollowState.ShopToNomal);
   });
 });
 
@@ -116,8 +103,8 @@ describe("buying with coins", () => {
     UserData.gold = 501;
     click(node(scene, "btn_coinUnlock"));
     expect(UserData.gold).toBe(1);
-    expect(bridge.stored.get("userMoney")).toBe(1);
-    expect(bridge.stored.get("allView")).toEqual({ 1: 0, 2: 0 });
+    expect(screens.bridge.stored.get("userMoney")).toBe(1);
+    expect(screens.bridge.stored.get("allView")).toEqual({ 1: 0, 2: 0 });
     expect(heard.at(-1)).toEqual(["openTip", "New skin unlocked!"]);
     expect(view.curSelectedIndex).toBe(0);
     expect(node<FontClip>(scene, "coinNum").value).toBe("1");
@@ -133,15 +120,15 @@ describe("unlocking by videos", () => {
       "4",
       "5",
     ]);
-    bridge.rewardAnswer = "failure";
+    screens.bridge.rewardAnswer = "failure";
     click(node(scene, "btn_videoUnlock"));
     expect(UserData.unlockingView[6]).toBe(4);
     view._isClick = false;
-    bridge.rewardAnswer = "success";
+    screens.bridge.rewardAnswer = "success";
     click(node(scene, "btn_videoUnlock"));
     expect(UserData.allView[6]).toBe(0);
-    expect(bridge.stored.get("unlockingView")).toEqual({ 6: 5 });
-    expect(bridge.stored.get("allView")).toEqual({ 1: 0, 6: 0 });
+    expect(screens.bridge.stored.get("unlockingView")).toEqual({ 6: 5 });
+    expect(screens.bridge.stored.get("allView")).toEqual({ 1: 0, 6: 0 });
   });
 });
 
@@ -149,18 +136,18 @@ describe("trying a skin on the web page", () => {
   it("needs no video: the skin is tried, the chosen one put back on, and the main screen opens", async () => {
     const { scene, pick } = await openShop();
     pick(3);
-    mgr.ChangeSkinById.mockClear();
+    screens.mgr.ChangeSkinById.mockClear();
     click(node(scene, "btn_videoTrySkin"));
-    expect(mgr.TrySkin).toHaveBeenCalledWith(4);
-    expect(mgr.ChangeSkinById).toHaveBeenCalledWith(1);
+    expect(screens.mgr.TrySkin).toHaveBeenCalledWith(4);
+    expect(screens.mgr.ChangeSkinById).toHaveBeenCalledWith(1);
     expect(heard).toEqual([["goHome", undefined]]);
-    expect(bridge.rewards).toBe(0);
+    expect(screens.bridge.rewards).toBe(0);
   });
 });
 
 it("turns the camera to the character on opening", async () => {
   await openShop();
-  expect(mgr.cameraController.cameraFollowState).toBe(CameraFollowState.Shop);
-  expect(mgr.cameraController.cameraStartFollow).toHaveBeenCalled();
+  expect(screens.mgr.cameraController.cameraFollowState).toBe(CameraFollowState.Shop);
+  expect(screens.mgr.cameraController.cameraStartFollow).toHaveBeenCalled();
   vi.clearAllMocks();
 });

@@ -1,34 +1,16 @@
 import type { Image, UINode } from "engine";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import EventMgr from "../mgrCommon/EventMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import UserData from "../models/UserData";
 import RandomSource from "../tools/RandomSource";
 import SkinTrial from "./SkinTrial";
-import {
-  advance,
-  click,
-  type FakeBridge,
-  fakeGameMgr,
-  installBridge,
-  node,
-  openByEvent,
-  resetScreens,
-  startScreens,
-} from "./test/harness";
+import { advance, click, node, openByEvent, useScreens } from "./test/harness";
 
-let bridge: FakeBridge;
-let mgr: ReturnType<typeof fakeGameMgr>;
 const fighting = vi.fn();
 
-beforeAll(() => {
-  startScreens();
-  EventMgr.instance.onEvent("openFighting", fighting, fighting);
-});
-beforeEach(async () => {
-  bridge = installBridge();
-  mgr = fakeGameMgr();
-  await resetScreens();
+const screens = useScreens({ onStart: () => EventMgr.instance.onEvent("openFighting", fighting, fighting) });
+beforeEach(() => {
   fighting.mockClear();
 });
 afterEach(() => {
@@ -91,8 +73,8 @@ describe("trial and skip", () => {
   it("a watched video tries the skin: worn for the run, multiplier + 0.3, the run opens", async () => {
     const { scene, view } = await openTrial([1, 2, 3, 4, 5]);
     click(shown(scene)[1]!);
-    expect(bridge.rewards).toBe(1);
-    expect(mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[1]!.Id);
+    expect(screens.bridge.rewards).toBe(1);
+    expect(screens.mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[1]!.Id);
     expect(UserData.curMultiple).toBeCloseTo(1.3);
     expect(fighting).toHaveBeenCalledTimes(1);
     expect(ViewMgr.instance.getView("SkinTrial.scene")).toBeNull();
@@ -100,12 +82,14 @@ describe("trial and skip", () => {
 
   it("a video that fails or never answers leaves the offer open and unchanged", async () => {
     const { scene } = await openTrial([1, 2, 3, 4, 5]);
-    bridge.rewardAnswer = "failure";
+    screens.bridge.rewardAnswer = "failure";
     click(shown(scene)[0]!);
     await advance(520);
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     click(node(scene, "btnRandom"));
-    expect([mgr.TrySkin.mock.calls.length, UserData.curMultiple, fighting.mock.calls.length]).toEqual([0, 1, 0]);
+    expect([screens.mgr.TrySkin.mock.calls.length, UserData.curMultiple, fighting.mock.calls.length]).toEqual([
+      0, 1, 0,
+    ]);
     expect(ViewMgr.instance.getView("SkinTrial.scene")).toBe(scene);
   });
 
@@ -116,7 +100,7 @@ describe("trial and skip", () => {
     click(skip);
     expect(fighting).toHaveBeenCalledTimes(1);
     expect(UserData.curMultiple).toBe(1);
-    expect(mgr.TrySkin).not.toHaveBeenCalled();
+    expect(screens.mgr.TrySkin).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -128,7 +112,7 @@ describe("trial and skip", () => {
     const { scene, view } = await openTrial([1, 2, 3, 4, 5]);
     vi.spyOn(RandomSource, "next").mockReturnValue(u);
     click(node(scene, "btnRandom"));
-    expect(mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[index]!.Id);
+    expect(screens.mgr.TrySkin).toHaveBeenCalledWith(view.trySkinBoat[index]!.Id);
   });
 });
 
@@ -144,7 +128,7 @@ describe("one run per offer, whatever the video answers and when", () => {
     ["a lost video, then a win", ["skin", "lose", 600, "random", "win"], 1, 1.3, 1],
   ] as const)("%s: %j opens the run %d times at multiple %d with %d trials", async (_l, steps, runs, m, trials) => {
     const { scene } = await openTrial([1, 2, 3, 4, 5]);
-    bridge.rewardAnswer = "hold";
+    screens.bridge.rewardAnswer = "hold";
     for (const s of steps) {
       if (typeof s === "number") await advance(s);
       else if (s === "skin") click(shown(scene)[0]!);
@@ -152,9 +136,9 @@ describe("one run per offer, whatever the video answers and when", () => {
       else if (s === "random") click(node(scene, "btnRandom"));
       else if (s === "skip") click(node(scene, "btnJump"));
       else if (s === "home") await openByEvent("goHome");
-      else bridge.answerHeld(s === "win" ? "success" : "failure");
+      else screens.bridge.answerHeld(s === "win" ? "success" : "failure");
     }
-    expect([fighting.mock.calls.length, UserData.curMultiple, mgr.TrySkin.mock.calls.length]).toEqual([
+    expect([fighting.mock.calls.length, UserData.curMultiple, screens.mgr.TrySkin.mock.calls.length]).toEqual([
       runs,
       m,
       trials,

@@ -1,13 +1,9 @@
 import type { Label } from "engine";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import ViewMgr from "../mgrCommon/ViewMgr";
-import { advance, installBridge, node, openByEvent, resetScreens, startScreens, tap } from "./test/harness";
+import { advance, node, openByEvent, tap, useScreens } from "./test/harness";
 
-beforeAll(startScreens);
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
-});
+useScreens({ fakeRun: false });
 
 const tipOpen = () => ViewMgr.instance.getView("Tip.scene") !== null;
 

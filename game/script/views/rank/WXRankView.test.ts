@@ -1,21 +1,14 @@
 import { Box, Image, Label, type List } from "engine";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import HttpMgr from "../../mgrCommon/HttpMgr";
 import ViewMgr from "../../mgrCommon/ViewMgr";
 import UserData from "../../models/UserData";
 import { serveFixtureScenes } from "../test/fixtures";
-import { click, installBridge, node, openByEvent, resetScreens, startScreens } from "../test/harness";
+import { click, node, openByEvent, useScreens } from "../test/harness";
 import RankItem, { DEFAULT_AVATAR, type RankRow } from "./RankItem";
 import WXRankView from "./WXRankView";
 
-beforeAll(() => {
-  startScreens();
-  serveFixtureScenes();
-});
-beforeEach(async () => {
-  installBridge();
-  await resetScreens();
-});
+useScreens({ onStart: () => serveFixtureScenes(), fakeRun: false });
 
 /** A row node with its script awake. */
 function rowItem(): { item: RankItem; box: Box } {

@@ -13,7 +13,7 @@ import {
   step,
   type UINode,
 } from "engine";
-import { vi } from "vitest";
+import { beforeAll, beforeEach, vi } from "vitest";
 import { folderSource } from "../../../../engine/core/FileSource";
 import "../../../GameConfig";
 import * as settings from "../../../settings";
@@ -128,6 +128,34 @@ export function fakeGameMgr() {
   };
   vi.spyOn(GameMgr, "instance", "get").mockReturnValue(mgr as unknown as GameMgr);
   return mgr;
+}
+
+/** The fakes of a screens test file, made afresh before each of its tests. */
+export interface Screens {
+  bridge: FakeBridge;
+  /** The stand-in run manager (left out when the file asks for none). */
+  mgr: FakeGameMgr;
+}
+
+export type FakeGameMgr = ReturnType<typeof fakeGameMgr>;
+
+/**
+ * The set-up that every screens test file shares: the engine and view navigation started once (then `onStart`,
+ * for the file's own listeners or files), and before each test a fresh fake host bridge and (unless `fakeRun` is
+ * false) a fake run manager, with the engine and the player reset. Hooks the file adds after it run after it.
+ */
+export function useScreens(options: { onStart?: () => void; fakeRun?: boolean } = {}): Screens {
+  const screens: Partial<Screens> = {};
+  beforeAll(() => {
+    startScreens();
+    options.onStart?.();
+  });
+  beforeEach(async () => {
+    screens.bridge = installBridge();
+    if (options.fakeRun !== false) screens.mgr = fakeGameMgr();
+    await resetScreens();
+  });
+  return screens as Screens;
 }
 
 let started = false;
