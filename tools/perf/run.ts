@@ -1,0 +1,364 @@
+// The frame in a run and the heap over many levels, in headless Chromium over the built dist/: fresh profiles,
+// each in a browser of its own and all at once, play level cycles with the bot (start, run, pass, reward, result,
+// next; a failed run is played again). While the bot runs, every rendered frame counts
+// - the shader programs the renderer holds (`renderer.info.programs`): their growth after the run's first frame;
+// - the programs re-resolved (three works out a material's program parameters again: counted by the calls of the
+//   materials' program cache key);
+// - the draw calls;
+// - the world-matrix walk (the objects whose local matrix the frame's matrix update visited).
+// After each cycle, at the next level's skin trial, a heap snapshot (after forced collections) splits the JS heap
+// into compiled code (bytecode and machine code) and everything else; the goals hold for everything else: after
+// cycle 30 within 5 % of after cycle 5, and a least-squares slope over cycles 10 to 30 under 20 KB per cycle.
+//   tsx tools/perf/run.ts [--sessions N] [--cycles N] [--dist DIR]
+//   (after `npm run build`; default 5 sessions of 30 cycles over dist/)
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { botRun, shows, tapNode } from "../../e2e/support/bot.js";
+import { serve } from "../serve.js";
+import {
+  DIST,
+  KB,
+  launch,
+  MB,
+  median,
+  numberOption,
+  ROOT,
+  requireBuild,
+  signedPercent,
+  slope,
+  verdict,
+} from "./lib.js";
+
+const FAILURE_DIR = join(ROOT, "test-output", "perf");
+const TRIES = 3;
+const DRAW_CALL_GOAL = 50;
+const HEAP_GROWTH_GOAL = 0.05;
+const HEAP_SLOPE_GOAL = 20 * KB;
+/** The cycles the heap is compared at, and the first cycle of the slope. */
+const HEAP_FROM = 5;
+const SLOPE_FROM = 10;
+/** Sizes of the page's per-frame histograms (a larger count lands in the last bucket). */
+const BUCKETS = { calls: 1024, walk: 8192, resolves: 1024 } as const;
+
+type Histograms = Record<keyof typeof BUCKETS, number[]>;
+
+interface RunFigures {
+  histograms: Histograms;
+  /** Programs at the run's first counted frame and at its last. */
+  programsFirst: number;
+  programsLast: number;
+}
+
+interface HeapSplit {
+  total: number;
+  code: number;
+}
+
+interface Session {
+  runs: RunFigures[];
+  /** Heap split after each cycle (index 0: cycle 1). */
+  heaps: HeapSplit[];
+}
+
+/**
+ * Installs the frame counters in the page (a script text: the tools' loader wraps named functions in a helper
+ * that the page does not have). A render hook added after the renderer's own reads the frame just drawn.
+ */
+const INSTALL = `(() => {
+  const B = ${JSON.stringify(BUCKETS)};
+  const renderer = Engine.Renderer3D.renderer;
+  const root = Engine.Scene3D.shown[0].object3D;
+  let objectProto = root;
+  while (!Object.hasOwn(objectProto, "updateMatrix")) objectProto = Object.getPrototypeOf(objectProto);
+  let material = null;
+  root.traverse((o) => { if (!material && o.isMesh) material = Array.isArray(o.material) ? o.material[0] : o.material; });
+  let materialProto = material;
+  while (!Object.hasOwn(materialProto, "customProgramCacheKey")) materialProto = Object.getPrototypeOf(materialProto);
+  let walked = 0;
+  let resolved = 0;
+  const updateMatrix = objectProto.updateMatrix;
+  objectProto.updateMatrix = function () { walked++; return updateMatrix.call(this); };
+  const cacheKey = materialProto.customProgramCacheKey;
+  materialProto.customProgramCacheKey = function () { resolved++; return cacheKey.call(this); };
+  const c = { on: false, calls: new Uint32Array(B.calls), walk: new Uint32Array(B.walk), resolves: new Uint32Array(B.resolves), first: -1, last: -1 };
+  Engine.FrameLoop.addPhaseHook("render", () => {
+    if (c.on) {
+      c.calls[Math.min(Engine.Renderer3D.drawCalls, B.calls - 1)]++;
+      c.walk[Math.min(walked, B.walk - 1)]++;
+      c.resolves[Math.min(resolved, B.resolves - 1)]++;
+      const programs = renderer.info.programs.length;
+      if (c.first < 0) c.first = programs;
+      c.last = programs;
+    }
+    walked = 0;
+    resolved = 0;
+  });
+  window.__perfFrames = c;
+})()`;
+
+async function startCounting(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const c = (window as unknown as { __perfFrames: Record<string, unknown> & { on: boolean } }).__perfFrames;
+    for (const k of ["calls", "walk", "resolves"]) (c[k] as Uint32Array).fill(0);
+    c.first = -1;
+    c.last = -1;
+    c.on = true;
+  });
+}
+
+async function stopCounting(page: Page): Promise<RunFigures> {
+  const c = await page.evaluate(() => {
+    const f = (
+      window as unknown as {
+        __perfFrames: {
+          on: boolean;
+          calls: Uint32Array;
+          walk: Uint32Array;
+          resolves: Uint32Array;
+          first: number;
+          last: number;
+        };
+      }
+    ).__perfFrames;
+    f.on = false;
+    return { calls: [...f.calls], walk: [...f.walk], resolves: [...f.resolves], first: f.first, last: f.last };
+  });
+  return {
+    histograms: { calls: c.calls, walk: c.walk, resolves: c.resolves },
+    programsFirst: c.first,
+    programsLast: c.last,
+  };
+}
+
+/** From the skin trial of a level: skips it and plays the level with the bot (reviving by video once) to its end. */
+async function playLevel(page: Page): Promise<{ end: string; figures: RunFigures }> {
+  await shows(page, "btnJump");
+  await page.waitForTimeout(300);
+  await tapNode(page, "btnJump");
+  await shows(page, "dragBeginnerGuide");
+  await page.waitForTimeout(300);
+  const ends = ["getBtn", "getGif", "btnVideo", "btnAgain"];
+  await startCounting(page);
+  let end = await botRun(page, ends);
+  if (end === "btnVideo") {
+    await page.waitForTimeout(300);
+    await tapNode(page, "btnVideo");
+    await shows(page, "dragBeginnerGuide");
+    await page.waitForTimeout(300);
+    end = await botRun(
+      page,
+      ends.filter((n) => n !== "btnVideo"),
+    );
+  }
+  return { end, figures: await stopCounting(page) };
+}
+
+/** The JS heap after forced collections, from a snapshot: all of it and its compiled code, in bytes. */
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  // The console entries the debugging interface keeps are dropped first: a phone without a debugger has none.
+  await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const types = snapshot.snapshot.meta.node_types[0];
+  const code = types.indexOf("code");
+  const native = types.indexOf("native");
+  const split = { total: 0, code: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = nodes[i + typeField];
+    if (type === native) continue;
+    split.total += nodes[i + sizeField]!;
+    if (type === code) split.code += nodes[i + sizeField]!;
+  }
+  return split;
+}
+
+/** One fresh profile plays `cycles` level cycles; the heap is read after each, at the next level's skin trial. */
+async function playSession(url: string, session: number, cycles: number): Promise<Session> {
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await shows(page, "btnStart", 60_000);
+    await page.evaluate(INSTALL);
+    const result: Session = { runs: [], heaps: [] };
+    const home = async () => {
+      await shows(page, "btnStart");
+      await page.waitForTimeout(1100);
+      await tapNode(page, "btnStart");
+    };
+    await home();
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      let run = await playLevel(page);
+      for (let tries = 1; run.end === "btnAgain"; tries++) {
+        if (tries >= TRIES) throw new Error(`the bot did not pass the level of cycle ${cycle} in ${TRIES} tries`);
+        await page.waitForTimeout(300);
+        await tapNode(page, "btnAgain");
+        await home();
+        result.runs.push(run.figures);
+        run = await playLevel(page);
+      }
+      result.runs.push(run.figures);
+      if (run.end === "getGif") {
+        await page.waitForTimeout(800);
+        await tapNode(page, "OpenGiftBtn");
+        await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
+        await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
+      }
+      await shows(page, "getBtn");
+      await page.waitForTimeout(300);
+      await tapNode(page, "getBtn");
+      await shows(page, "btnNext");
+      await page.waitForTimeout(300);
+      await tapNode(page, "btnNext");
+      await shows(page, "btnJump");
+      await page.waitForTimeout(1000);
+      const heap = await heapSplit(cdp);
+      result.heaps.push(heap);
+      const f = run.figures;
+      console.log(
+        `session ${session}, cycle ${cycle}: programs ${f.programsFirst} -> ${f.programsLast}, ` +
+          `highest draw calls ${highest(f.histograms.calls)}, heap ${((heap.total - heap.code) / MB).toFixed(2)} MB ` +
+          `+ code ${(heap.code / MB).toFixed(2)} MB`,
+      );
+    }
+    return result;
+  } catch (err) {
+    const shot = join(FAILURE_DIR, `run-session-${session}.png`);
+    mkdirSync(FAILURE_DIR, { recursive: true });
+    await context
+      .pages()[0]
+      ?.screenshot({ path: shot })
+      .catch(() => undefined);
+    throw new Error(`session ${session}: ${err instanceof Error ? err.message : String(err)} (the page then: ${shot})`);
+  } finally {
+    await context.close();
+    await browser.close();
+  }
+}
+
+/** The highest count that any frame of a histogram had. */
+function highest(histogram: readonly number[]): number {
+  for (let i = histogram.length - 1; i >= 0; i--) if (histogram[i]! > 0) return i;
+  return 0;
+}
+
+/** The middle frame's count of a histogram. */
+function middle(histogram: readonly number[]): number {
+  const total = histogram.reduce((a, b) => a + b, 0);
+  let seen = 0;
+  for (let i = 0; i < histogram.length; i++) {
+    seen += histogram[i]!;
+    if (seen > total / 2) return i;
+  }
+  return Number.NaN;
+}
+
+function sum(histograms: readonly number[][]): number[] {
+  const out = new Array<number>(histograms[0]?.length ?? 0).fill(0);
+  for (const h of histograms) for (let i = 0; i < h.length; i++) out[i]! += h[i]!;
+  return out;
+}
+
+function frameFigures(label: string, histogram: number[]): string {
+  const frames = histogram.reduce((a, b) => a + b, 0);
+  const withAny = frames - (histogram[0] ?? 0);
+  return `${label}: median ${middle(histogram)}, max ${highest(histogram)} (${frames} frames, ${withAny} with any)`;
+}
+
+function printHeap(sessions: Session[], cycles: number): void {
+  if (cycles < SLOPE_FROM + 1) {
+    console.log(`heap: needs at least ${SLOPE_FROM + 1} cycles for its figures (--cycles ${cycles})`);
+    return;
+  }
+  const rest = (h: HeapSplit) => h.total - h.code;
+  const rows = sessions.map((s) => {
+    const from = s.heaps[HEAP_FROM - 1]!;
+    const to = s.heaps[cycles - 1]!;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let c = SLOPE_FROM; c <= cycles; c++) {
+      xs.push(c);
+      ys.push(rest(s.heaps[c - 1]!));
+    }
+    return {
+      growth: (rest(to) - rest(from)) / rest(from),
+      slope: slope(xs, ys),
+      codeGrowth: (to.code - from.code) / from.code,
+      from,
+      to,
+    };
+  });
+  for (const [i, s] of sessions.entries()) {
+    console.log(
+      `session ${i + 1}, heap without compiled code after each cycle: ` +
+        `${s.heaps.map((h) => (rest(h) / MB).toFixed(2)).join(", ")} MB`,
+    );
+  }
+  const growth = median(rows.map((r) => r.growth));
+  const slopeKb = median(rows.map((r) => r.slope)) / KB;
+  const mid = rows.find((r) => r.growth === growth) ?? rows[0]!;
+  console.log(
+    `heap without compiled code, cycle ${cycles} vs cycle ${HEAP_FROM}: ${rows.map((r) => signedPercent(r.growth)).join(", ")}; ` +
+      `median ${signedPercent(growth)} (goal within ${HEAP_GROWTH_GOAL * 100}%: ${verdict(Math.abs(growth) <= HEAP_GROWTH_GOAL)})`,
+  );
+  console.log(
+    `  slope over cycles ${SLOPE_FROM}-${cycles}: ${rows.map((r) => (r.slope / KB).toFixed(1)).join(", ")} KB/cycle; ` +
+      `median ${slopeKb.toFixed(1)} KB/cycle (goal under ${HEAP_SLOPE_GOAL / KB}: ${verdict(slopeKb < HEAP_SLOPE_GOAL / KB)})`,
+  );
+  console.log(
+    `  compiled code beside it: ${(mid.from.code / MB).toFixed(2)} -> ${(mid.to.code / MB).toFixed(2)} MB ` +
+      `(${signedPercent(mid.codeGrowth)}); of the sessions: ${rows.map((r) => signedPercent(r.codeGrowth)).join(", ")}`,
+  );
+}
+
+async function main(): Promise<void> {
+  requireBuild();
+  const sessions = numberOption("sessions", 5);
+  const cycles = numberOption("cycles", 30);
+  const { server, url } = await serve({ root: DIST, port: 0 });
+  let results: Session[];
+  try {
+    results = await Promise.all(Array.from({ length: sessions }, (_, i) => playSession(url, i + 1, cycles)));
+  } finally {
+    server.close();
+  }
+  const runs = results.flatMap((s) => s.runs);
+  const growth = runs.map((r) => r.programsLast - r.programsFirst);
+  const grew = growth.filter((g) => g > 0).length;
+  console.log(
+    `shader programs after a run's first frame: grew in ${grew} of ${runs.length} runs (most ${Math.max(...growth)}); ` +
+      `first runs ${results.map((s) => `${s.runs[0]!.programsFirst} -> ${s.runs[0]!.programsLast}`).join(", ")}; ` +
+      `after the last cycle ${results.map((s) => s.runs[s.runs.length - 1]!.programsLast).join(", ")} ` +
+      `(goal no growth: ${verdict(grew === 0)})`,
+  );
+  const calls = sum(runs.map((r) => r.histograms.calls));
+  console.log(
+    `${frameFigures("programs re-resolved per frame", sum(runs.map((r) => r.histograms.resolves)))} (goal 0 in the steady state)`,
+  );
+  console.log(
+    `${frameFigures("draw calls per frame", calls)} (goal at most ${DRAW_CALL_GOAL}: ${verdict(highest(calls) <= DRAW_CALL_GOAL)})`,
+  );
+  console.log(frameFigures("world-matrix walk per frame (objects)", sum(runs.map((r) => r.histograms.walk))));
+  printHeap(results, cycles);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
