@@ -48,11 +48,13 @@ export class Camera3D extends Node3D {
   }
 
   protected override onTreeEnter(): void {
+    super.onTreeEnter();
     this.scene = Scene3D.of(this);
     this.scene?.addCamera(this);
   }
 
   protected override onTreeExit(): void {
+    super.onTreeExit();
     this.scene?.removeCamera(this);
     this.scene = null;
   }

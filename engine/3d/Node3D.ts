@@ -37,6 +37,7 @@ export class Node3D extends Node {
   meshRenderer: MeshRenderer | null = null;
   /** The node's extras from the scene file (shared with its clones), or null. */
   extras: NodeExtras | null = null;
+  private activityListeners: (() => void)[] | null = null;
 
   constructor(name = "", object3D: Object3D = new Object3D()) {
     super(name);
@@ -127,8 +128,31 @@ export class Node3D extends Node {
     if (child instanceof Node3D && child.object3D.parent === this.object3D) this.object3D.remove(child.object3D);
   }
 
+  /**
+   * Calls `listener` each time this node joins or leaves the active tree, and once more when it is destroyed (the
+   * physics layer keeps the colliders of nodes outside the active tree out of its step this way).
+   */
+  addActivityListener(listener: () => void): void {
+    (this.activityListeners ??= []).push(listener);
+  }
+
+  protected override onTreeEnter(): void {
+    this.tellActivity();
+  }
+
+  protected override onTreeExit(): void {
+    this.tellActivity();
+  }
+
   protected override onNodeDestroyed(): void {
     this.object3D.removeFromParent();
+    this.tellActivity();
+    this.activityListeners = null;
+  }
+
+  private tellActivity(): void {
+    const list = this.activityListeners;
+    if (list) for (let i = 0; i < list.length; i++) list[i]!();
   }
 
   /** A new node of this node's kind over `object3D` (subclasses with their own state override it). */

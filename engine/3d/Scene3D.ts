@@ -40,10 +40,12 @@ export class Scene3D extends Node3D {
   }
 
   protected override onTreeEnter(): void {
+    super.onTreeEnter();
     if (!shown.includes(this)) shown.push(this);
   }
 
   protected override onTreeExit(): void {
+    super.onTreeExit();
     const i = shown.indexOf(this);
     if (i >= 0) shown.splice(i, 1);
   }

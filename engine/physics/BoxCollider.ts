@@ -111,8 +111,14 @@ export class BoxCollider<N = unknown> {
   queryStamp = 0;
   /** @internal Grid cells that hold this static collider. */
   readonly cells: number[] = [];
-  /** @internal Filed in the world's static grid. */
+  /** @internal Filed in the world's static grid (a static collider on a node in the active tree). */
   inGrid = false;
+  /** @internal Position in the world's list of filed static colliders (-1: not filed). */
+  liveIndex = -1;
+  /** @internal Waits in the world's list of colliders whose node joined or left the active tree. */
+  changeQueued = false;
+  /** @internal The world asked the node access to tell it of the node's changes of activity. */
+  watched = false;
   /** @internal Held in the grid's list of colliders too large for cells. */
   oversized = false;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { BoxCollider } from "./BoxCollider";
+import { BoxCollider } from "./BoxCollider";
 import { RayHit } from "./PhysicsWorld";
-import { type FakeNode, loggingWorld } from "./test/fakeNodes";
+import { FakeNode, loggingWorld } from "./test/fakeNodes";
 
 type Fixture = ReturnType<typeof loggingWorld>;
 
@@ -243,6 +243,49 @@ describe("contacts", () => {
       [leg, leg.node],
     ]);
     expect(fx.world.contactCount).toBe(1);
+  });
+});
+
+describe("static colliders outside the active tree", () => {
+  it("are not polled by steps or ray casts, and read their pose again when they come back", () => {
+    const { fx, plane } = legAndPlane();
+    fx.step();
+    plane.node.active = false;
+    fx.step();
+    const reads = plane.node.poseReads;
+    // Moved while inactive, to where the leg is.
+    plane.node.at(0, 0, -3);
+    const hit = new RayHit<FakeNode>();
+    // A ray from above finds the leg (its top at 0.1), not the plane around it.
+    for (let i = 0; i < 3; i++) {
+      expect(fx.step()).toEqual([]);
+      fx.world.rayCast({ x: 0, y: 5, z: -3 }, { x: 0, y: -1, z: 0 }, hit);
+      expect(hit.node?.name).toBe("leg");
+    }
+    expect(plane.node.poseReads).toBe(reads);
+    plane.node.active = true;
+    expect(fx.step()).toEqual(ENTER);
+    fx.world.rayCast({ x: 0, y: 5, z: -3 }, { x: 0, y: -1, z: 0 }, hit);
+    expect([hit.node?.name, hit.distance]).toEqual(["plane", 4.5]);
+  });
+
+  it("added while inactive, are read only once active; destroyed while inactive, leave the world", () => {
+    const fx = loggingWorld();
+    const leg = fx.collider("leg", [fx.box(0.2)], fx.body("human"));
+    const node = new FakeNode("late");
+    node.active = false;
+    const late = new BoxCollider(node, [fx.box(1)]);
+    fx.world.addCollider(late);
+    fx.step();
+    expect(node.poseReads).toBe(0);
+    node.active = true;
+    expect(fx.step()).toEqual(["enter leg<-late", "enter late<-leg"]);
+    node.active = false;
+    fx.step();
+    node.destroyed = true;
+    fx.step();
+    expect(late.world).toBeNull();
+    expect(leg.world).toBe(fx.world);
   });
 });
 

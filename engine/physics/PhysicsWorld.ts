@@ -6,7 +6,9 @@
 //
 // One step, `step(dtMs)`:
 // 1. Falling bodies gain speed from their gravity and move their node.
-// 2. Static colliders whose node moved are placed again (their world boxes are cached until then).
+// 2. Static colliders whose node joined or left the active tree since the last step are filed in or taken out of
+//    the broad phase (one that joins reads its node's pose then), and those in it whose node moved are placed
+//    again (their world boxes are cached until then). A static collider outside the active tree costs nothing.
 // 3. Every moving collider reads its node's pose. If it moved more than a sample's worth since the last step, the
 //    step samples the motion at evenly spaced in-between poses (consecutive samples overlap along the motion, so
 //    nothing is jumped over); a move farther than `teleportDistance` is a teleport and is not sampled.
@@ -26,12 +28,20 @@ import type { Bounds, OrientedBox, Vec3Like } from "./OrientedBox";
 import type { PhysicsBody } from "./PhysicsBody";
 import { StaticGrid } from "./StaticGrid";
 
-/** What the world needs of a node: its world matrix, whether it is in the active tree, and a way to move it. */
+/**
+ * What the world needs of a node: its world matrix, whether it is in the active tree (and word when that may have
+ * changed), and a way to move it.
+ */
 export interface PhysicsNodeAccess<N> {
   /** The node is in the active tree (it and all its ancestors active, under a root). */
   isActive(node: N): boolean;
   /** The node is gone for good: its colliders and bodies leave the world. */
   isDestroyed(node: N): boolean;
+  /**
+   * Calls `onChange` (from then on, for as long as the node lives) whenever the node joins or leaves the active
+   * tree and when it is destroyed. The world asks once per collider it is given.
+   */
+  watch(node: N, onChange: () => void): void;
   /** A number that changes whenever the node's world matrix changes. */
   worldVersion(node: N): number;
   /** The node's current world matrix, column-major 4x4; read at once (it may be reused). */
@@ -78,7 +88,10 @@ export class PhysicsWorld<N = unknown> {
 
   private readonly colliders: BoxCollider<N>[] = [];
   private readonly movers: BoxCollider<N>[] = [];
-  private readonly statics: BoxCollider<N>[] = [];
+  /** Static colliders filed in the grid: those on nodes in the active tree. */
+  private readonly liveStatics: BoxCollider<N>[] = [];
+  /** Colliders whose node joined or left the active tree (or was destroyed) since the last look. */
+  private readonly changed: BoxCollider<N>[] = [];
   private readonly bodies: PhysicsBody<N>[] = [];
   private readonly grid = new StaticGrid<N>();
   private readonly pairs = new SlotList<ContactPair<N>>();
@@ -126,6 +139,10 @@ export class PhysicsWorld<N = unknown> {
     c.world = this;
     c.wasLive = false;
     c.preparedStep = -1;
+    if (!c.watched) {
+      c.watched = true;
+      this.access.watch(c.node, () => (c.world as PhysicsWorld<N> | null)?.noteChange(c));
+    }
     this.colliders.push(c);
     if (c.body) this.addBody(c.body);
     this.file(c);
@@ -135,10 +152,7 @@ export class PhysicsWorld<N = unknown> {
   removeCollider(c: BoxCollider<N>): void {
     if (c.world !== this) return;
     c.world = null;
-    if (c.inGrid) {
-      c.inGrid = false;
-      this.grid.remove(c);
-    }
+    this.unfile(c);
     this.needsCompact = true;
     if (!this.stepping) this.compact();
   }
@@ -152,6 +166,7 @@ export class PhysicsWorld<N = unknown> {
       if (this.layoutDirty) this.relayout();
       this.stepSeconds = dtMs > 0 ? dtMs / 1000 : 0;
       this.fall();
+      this.applyChanges();
       this.refreshStatics();
       const samples = this.prepareMovers(step);
       this.endBrokenPairs();
@@ -311,16 +326,34 @@ export class PhysicsWorld<N = unknown> {
     }
   }
 
-  private refreshStatics(): void {
+  /** @internal The collider's node joined or left the active tree, or was destroyed: looked at before the next use. */
+  noteChange(c: BoxCollider<N>): void {
+    if (c.changeQueued || c.world !== this) return;
+    c.changeQueued = true;
+    this.changed.push(c);
+  }
+
+  /** Files the static colliders whose node joined the active tree, and takes out those whose node left it. */
+  private applyChanges(): void {
     const access = this.access;
-    const list = this.statics;
+    const list = this.changed;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.world !== this) continue;
-      if (access.isDestroyed(c.node)) {
-        this.removeCollider(c);
-        continue;
-      }
+      c.changeQueued = false;
+      if (c.world !== this || c.isMoving) continue;
+      if (access.isDestroyed(c.node)) this.removeCollider(c);
+      else if (access.isActive(c.node)) this.fileStatic(c);
+      else this.unfile(c);
+    }
+    list.length = 0;
+  }
+
+  /** Places again the static colliders in the grid whose node moved. */
+  private refreshStatics(): void {
+    const access = this.access;
+    const list = this.liveStatics;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
       const v = access.worldVersion(c.node);
       if (v === c.poseVersion) continue;
       c.poseVersion = v;
@@ -513,30 +546,49 @@ export class PhysicsWorld<N = unknown> {
 
   // ---- bookkeeping ----
 
-  /** Puts a collider in the moving list or in the static list and grid, by its body. */
+  /**
+   * Puts a collider in the moving list, or (static) in the grid when its node is in the active tree: a static
+   * collider outside it waits, unread, until its node joins.
+   */
   private file(c: BoxCollider<N>): void {
-    if (c.isMoving) {
-      this.movers.push(c);
-      return;
+    if (c.isMoving) this.movers.push(c);
+    else if (this.access.isActive(c.node)) this.fileStatic(c);
+  }
+
+  /** Files a static collider in the grid at its node's current pose (read only when the node moved since). */
+  private fileStatic(c: BoxCollider<N>): void {
+    if (c.inGrid) return;
+    const v = this.access.worldVersion(c.node);
+    if (v !== c.poseVersion) {
+      c.poseVersion = v;
+      c.setPose(this.access.worldMatrix(c.node));
     }
-    this.statics.push(c);
-    c.poseVersion = this.access.worldVersion(c.node);
-    c.setPose(this.access.worldMatrix(c.node));
+    c.liveIndex = this.liveStatics.push(c) - 1;
     this.grid.insert(c);
     c.inGrid = true;
+  }
+
+  /** Takes a static collider out of the grid. */
+  private unfile(c: BoxCollider<N>): void {
+    if (!c.inGrid) return;
+    c.inGrid = false;
+    this.grid.remove(c);
+    const list = this.liveStatics;
+    const last = list.pop()!;
+    if (last !== c) {
+      list[c.liveIndex] = last;
+      last.liveIndex = c.liveIndex;
+    }
+    c.liveIndex = -1;
   }
 
   /** Re-files every collider after a body changed between static and moving. */
   private relayout(): void {
     this.layoutDirty = false;
     this.movers.length = 0;
-    this.statics.length = 0;
     for (let i = 0; i < this.colliders.length; i++) {
       const c = this.colliders[i];
-      if (c.inGrid) {
-        c.inGrid = false;
-        this.grid.remove(c);
-      }
+      this.unfile(c);
       c.wasLive = false;
       this.file(c);
     }
@@ -546,7 +598,6 @@ export class PhysicsWorld<N = unknown> {
     this.needsCompact = false;
     keepInWorld(this.colliders, this);
     keepInWorld(this.movers, this);
-    keepInWorld(this.statics, this);
   }
 
   /**
@@ -555,17 +606,23 @@ export class PhysicsWorld<N = unknown> {
    * come back (their node's version has moved on).
    */
   private syncPoses(): void {
-    const access = this.access;
-    const list = this.colliders;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!this.isLive(c)) continue;
-      const v = access.worldVersion(c.node);
-      if (v === c.poseVersion) continue;
-      c.poseVersion = v;
-      c.setPose(access.worldMatrix(c.node));
-      if (c.inGrid) this.grid.update(c);
+    if (this.layoutDirty) {
+      // Every collider is a candidate until the next step files them again.
+      for (let i = 0; i < this.colliders.length; i++) this.syncPose(this.colliders[i]);
+      return;
     }
+    this.applyChanges();
+    this.refreshStatics();
+    for (let i = 0; i < this.movers.length; i++) this.syncPose(this.movers[i]);
+  }
+
+  private syncPose(c: BoxCollider<N>): void {
+    if (!this.isLive(c)) return;
+    const v = this.access.worldVersion(c.node);
+    if (v === c.poseVersion) return;
+    c.poseVersion = v;
+    c.setPose(this.access.worldMatrix(c.node));
+    if (c.inGrid) this.grid.update(c);
   }
 }
 

@@ -14,6 +14,7 @@ import { type PhysicsNodeAccess, PhysicsWorld } from "./PhysicsWorld";
 const node3DAccess: PhysicsNodeAccess<Node3D> = {
   isActive: (n) => n.activeInHierarchy,
   isDestroyed: (n) => n.destroyed,
+  watch: (n, onChange) => n.addActivityListener(onChange),
   worldVersion: (n) => n.transform.worldVersion,
   worldMatrix: (n) => n.transform.worldMatrix.elements,
   translateWorld: (n, offset) => n.transform.translate(offset, false),

@@ -83,6 +83,7 @@ class BenchNode {
 const access: PhysicsNodeAccess<BenchNode> = {
   isActive: () => true,
   isDestroyed: () => false,
+  watch: () => {},
   worldVersion: (n) => n.version,
   worldMatrix: (n) => n.m,
   translateWorld: () => {},

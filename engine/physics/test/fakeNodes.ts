@@ -6,12 +6,41 @@ import type { ContactPhase, PhysicsContact, PhysicsNodeAccess } from "../Physics
 import { PhysicsWorld } from "../PhysicsWorld";
 
 export class FakeNode {
-  active = true;
-  destroyed = false;
   version = 0;
   readonly m = new Float64Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+  /** How often the world read this node's pose (its version or its matrix). */
+  poseReads = 0;
+  private _active = true;
+  private _destroyed = false;
+  private readonly listeners: (() => void)[] = [];
 
   constructor(readonly name: string) {}
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(value: boolean) {
+    if (value === this._active) return;
+    this._active = value;
+    this.tell();
+  }
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+  set destroyed(value: boolean) {
+    if (value === this._destroyed) return;
+    this._destroyed = value;
+    this.tell();
+  }
+
+  watch(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  private tell(): void {
+    for (const l of this.listeners) l();
+  }
 
   at(x: number, y: number, z: number): this {
     this.m[12] = x;
@@ -45,8 +74,15 @@ export class FakeNode {
 export const fakeAccess: PhysicsNodeAccess<FakeNode> = {
   isActive: (n) => n.active && !n.destroyed,
   isDestroyed: (n) => n.destroyed,
-  worldVersion: (n) => n.version,
-  worldMatrix: (n) => n.m,
+  watch: (n, onChange) => n.watch(onChange),
+  worldVersion: (n) => {
+    n.poseReads++;
+    return n.version;
+  },
+  worldMatrix: (n) => {
+    n.poseReads++;
+    return n.m;
+  },
   translateWorld: (n, d) => {
     n.at(n.x + d.x, n.y + d.y, n.z + d.z);
   },
