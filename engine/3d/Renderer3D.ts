@@ -1,11 +1,14 @@
 // The one WebGL renderer of the page. Its canvas fills the root element "game-root" beneath the UI layer (first
 // child, no pointer events: the root element receives them). It draws in the frame loop's render phase, which
-// the frame loop skips while its rendering switch is off, every shown Scene3D through each of its cameras.
-// Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
-import { WebGLRenderer } from "three";
+// the frame loop skips while its rendering switch is off, every shown Scene3D through each of its cameras, after
+// one walk over the scene's shown objects (see shownWalk.ts). `compile` readies the shader programs of a subtree
+// ahead of its first frame. Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
+import { type Material, PerspectiveCamera, WebGLRenderer } from "three";
 import { addInitHook } from "../core/Engine";
 import { FrameLoop } from "../core/FrameLoop";
+import type { Node3D } from "./Node3D";
 import { Scene3D } from "./Scene3D";
+import { walkShown } from "./shownWalk";
 
 const ROOT_ID = "game-root";
 
@@ -14,6 +17,11 @@ let lastCalls = 0;
 let lastTriangles = 0;
 /** The canvas is fitted to its element again only after a window resize (as the UI stage is), not every frame. */
 let sizeChanged = true;
+/** How long `compile` waits for the programs to be ready before it lets them finish on first use. */
+const COMPILE_WAIT_MS = 10_000;
+const COMPILE_POLL_MS = 10;
+/** Stands in for a scene's camera while it has none in the active tree (lights and programs do not depend on it). */
+const compileCamera = new PerspectiveCamera();
 
 /** Fits the canvas to its element; false while the element has no size yet (then it is tried again next frame). */
 function fitCanvas(r: WebGLRenderer): boolean {
@@ -39,6 +47,8 @@ function render(): void {
   const scenes = Scene3D.shown;
   for (let i = 0; i < scenes.length; i++) {
     const scene = scenes[i]!;
+    walkShown(scene.object3D, scene.batches);
+    scene.batches.finish();
     for (let j = 0; j < scene.cameras.length; j++) {
       const camera = scene.cameras[j]!;
       camera.fitAspect(aspect);
@@ -68,6 +78,20 @@ export const Renderer3D = {
     return lastTriangles;
   },
 
+  /**
+   * Compiles the shader program of every material under `node`, shown or hidden (prefabs and pooled objects too),
+   * as the scene it belongs to (or `node` itself, a scene) lights it, so that nothing compiles when they first
+   * draw. Resolves once the programs are ready, or after 10 s (they then finish on first use); at once headless.
+   */
+  compile(node: Node3D): Promise<void> {
+    const r = renderer;
+    if (!r) return Promise.resolve();
+    const scene = Scene3D.of(node);
+    const camera = scene?.cameras[0]?.object3D ?? compileCamera;
+    const materials = r.compile(node.object3D, camera, scene?.object3D ?? null);
+    return whenReady(r, materials);
+  },
+
   /** Creates the renderer in `root` (the element "game-root" by default). Called at engine start in a browser. */
   start(root: HTMLElement | null = document.getElementById(ROOT_ID)): void {
     if (renderer) return;
@@ -85,6 +109,22 @@ export const Renderer3D = {
     FrameLoop.addPhaseHook("render", render);
   },
 };
+
+/** Resolves once every material's program is ready to draw (checked without blocking where the browser can). */
+function whenReady(r: WebGLRenderer, materials: Set<Material>): Promise<void> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      for (const m of materials) {
+        const program = (r.properties.get(m) as { currentProgram?: { isReady(): boolean } }).currentProgram;
+        if (!program || program.isReady()) materials.delete(m);
+      }
+      if (materials.size === 0 || performance.now() - started > COMPILE_WAIT_MS) resolve();
+      else setTimeout(check, COMPILE_POLL_MS);
+    };
+    check();
+  });
+}
 
 addInitHook((_w, _h, options) => {
   if (!options.headless && typeof document !== "undefined") Renderer3D.start();

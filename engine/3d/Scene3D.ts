@@ -1,8 +1,11 @@
 // The root of a 3D scene (a loaded scene file is one). While it is in the active tree it is drawn by the
 // renderer through each of its cameras in the active tree, in the order they joined.
 // It lights its content with a sky light and a sun, so the file's plain materials read as shaded low-poly shapes.
+// The renderer brings its world matrices up to date with a walk of its own (three's skips nothing hidden) and
+// draws its batched meshes through `batches`.
 import { Color, DirectionalLight, HemisphereLight, type Object3D, Scene } from "three";
 import type { Camera3D } from "./Camera3D";
+import { MeshBatches } from "./MeshBatch";
 import { Node3D } from "./Node3D";
 
 const shown: Scene3D[] = [];
@@ -11,10 +14,14 @@ export class Scene3D extends Node3D {
   declare readonly object3D: Scene;
   /** The cameras of this scene in the active tree. */
   readonly cameras: Camera3D[] = [];
+  /** @internal The batches that draw this scene's batched meshes. */
+  readonly batches: MeshBatches;
 
   constructor(name = "", scene: Scene = new Scene()) {
     super(name, scene);
     if (scene.children.length === 0) addLights(scene);
+    scene.matrixWorldAutoUpdate = false;
+    this.batches = new MeshBatches(scene);
   }
 
   /** The scenes in the active tree, in the order they joined. */

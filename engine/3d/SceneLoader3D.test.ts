@@ -1,9 +1,11 @@
+import type { InstancedMesh } from "three";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Handler } from "../core/Handler";
 import { Loader } from "../core/Loader";
 import { Animator } from "./Animator";
 import { Camera3D } from "./Camera3D";
 import { MaterialRenderMode } from "./Material3D";
+import { isBatched } from "./MeshBatch";
 import { Node3D } from "./Node3D";
 import type { Scene3D } from "./Scene3D";
 import { parseScene3D } from "./SceneLoader3D";
@@ -70,6 +72,17 @@ describe("scene loader", () => {
     expect(glass.albedoAlpha).toBeCloseTo(0.5, 6);
     expect(glass.albedoColor.y).toBeCloseTo(0.6, 6);
     expect(glass.albedoTexture?.name).toBe("White");
+  });
+
+  it("applies the materials' extras: a batched material's meshes go to the scene's batches, a single-pass one draws once", async () => {
+    const scene = await parseScene3D(glb);
+    const library = child(scene, "Library")!;
+    const gold = child(library, "Gold")!.meshRenderer!.meshes[0]!;
+    expect(isBatched(gold)).toBe(true);
+    expect(isBatched(child(scene, "Prefab")!.meshRenderer!.meshes[0]!)).toBe(false);
+    const batch = scene.object3D.children.find((c) => (c as InstancedMesh).isInstancedMesh) as InstancedMesh;
+    expect(batch.material).toBe(gold.material);
+    expect(child(library, "Glass")!.meshRenderer!.sharedMaterial.three.forceSinglePass).toBe(true);
   });
 
   it("runs the extras handlers once per node with extras, after the tree is complete", async () => {

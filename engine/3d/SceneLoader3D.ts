@@ -5,17 +5,23 @@
 //   camera: { fov, near, far }        -> a Camera3D (perspective, looking along -Z)
 //   animator: { states: { name: clip | { clip, loop } } } -> an Animator playing those clips on its subtree
 //   anything else (colliders, body)   -> left on `node.extras` for the extras handlers (the physics layer)
+// and every material keeps its extras:
+//   batched: true                     -> its meshes are drawn by the scene's batches (one draw per geometry)
+//   singlePass: true                  -> transparent and double-sided, it draws both faces in one pass (a sheet
+//                                        that never covers itself looks the same, and its program stays put)
 // In Node there are no images to decode: textures become empty placeholders that keep their names.
 //
 // The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
-// or with null when the file cannot be read or parsed.
+// its shader programs compiled (in a browser), or with null when the file cannot be read or parsed.
 import { type AnimationClip, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Loader } from "../core/Loader";
 import { Animator, type AnimatorStateDesc } from "./Animator";
 import { Camera3D } from "./Camera3D";
+import { isBatchedMaterial, markBatched } from "./MeshBatch";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D, type NodeExtras } from "./Node3D";
+import { Renderer3D } from "./Renderer3D";
 import { Scene3D } from "./Scene3D";
 
 interface GltfNodeDef {
@@ -86,8 +92,23 @@ function buildScene(gltf: GLTF, name: string): Scene3D {
     if (node) root.addChild(node);
   }
   for (const [node, desc] of animators) addAnimator(node, desc as NodeExtras, clips);
+  const meshes: Mesh[] = [];
+  root.object3D.traverse((object) => {
+    if ((object as Mesh).isMesh) meshes.push(object as Mesh);
+  });
+  for (const mesh of meshes) applyMaterialExtras(root, mesh);
   Node3D.applyExtras(root);
   return root;
+}
+
+function applyMaterialExtras(scene: Scene3D, mesh: Mesh): void {
+  const material = Array.isArray(mesh.material) ? mesh.material[0] : mesh.material;
+  if (!material) return;
+  if (material.userData.singlePass === true) material.forceSinglePass = true;
+  if (isBatchedMaterial(material)) {
+    markBatched(mesh);
+    scene.batches.prepare(mesh);
+  }
 }
 
 function makeCamera(name: string, object: Object3D, desc: NodeExtras): Camera3D {
@@ -141,7 +162,9 @@ Loader.registerType(
   {
     load: async (url) => {
       const slash = url.lastIndexOf("/");
-      return parseScene3D(await Loader.readBinary(url), url.slice(slash + 1).replace(/\.glb$/i, ""));
+      const scene = await parseScene3D(await Loader.readBinary(url), url.slice(slash + 1).replace(/\.glb$/i, ""));
+      await Renderer3D.compile(scene);
+      return scene;
     },
     release: (data) => {
       if (data instanceof Node3D && !data.destroyed) data.destroy();

@@ -32,6 +32,10 @@ export interface MaterialDesc {
   crisp?: boolean;
   /** Repeat the texture (tiled surfaces). */
   repeat?: boolean;
+  /** Many copies of one small object: the engine draws the shown ones of each geometry in one draw. */
+  batched?: boolean;
+  /** Transparent and double-sided sheets that never cover themselves: both faces are drawn in one pass. */
+  singlePass?: boolean;
 }
 
 export interface Channel {
@@ -116,6 +120,10 @@ function toDocument(content: SceneContent): Document {
       m.setEmissiveTexture(texture(desc.emissiveTexture));
       setSampling(m.getEmissiveTextureInfo(), desc);
     }
+    const extras: Record<string, boolean> = {};
+    if (desc.batched) extras.batched = true;
+    if (desc.singlePass) extras.singlePass = true;
+    if (Object.keys(extras).length > 0) m.setExtras(extras);
     materials.set(key, m);
     return m;
   };

@@ -51,9 +51,17 @@ function sharedMaterials(): Record<string, MaterialDesc> {
       doubleSided: true,
       emissive: 0x806a20,
     },
-    effect: { name: "Effect", alpha: 0.6, transparent: true, doubleSided: true, emissive: 0x404850 },
+    // The leg trails and the speed lines: flat ribbons and blades, each covering a pixel at most once.
+    effect: {
+      name: "Effect",
+      alpha: 0.6,
+      transparent: true,
+      doubleSided: true,
+      singlePass: true,
+      emissive: 0x404850,
+    },
     confetti: { name: "Confetti", doubleSided: true, emissive: 0x303030 },
-    coin: { name: "Coin", emissive: 0x4a3200 },
+    coin: { name: "Coin", emissive: 0x4a3200, batched: true },
     sparkle: { name: "Sparkle", emissive: 0x8a6a10 },
   };
 }

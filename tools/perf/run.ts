@@ -16,6 +16,7 @@ import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { botRun, shows, tapNode } from "../../e2e/support/bot.js";
 import { serve } from "../serve.js";
+import { highest, installFrameCounters, middle, type RunFigures, startCounting, stopCounting, sum } from "./frames.js";
 import {
   DIST,
   KB,
@@ -31,25 +32,14 @@ import {
 } from "./lib.js";
 
 const FAILURE_DIR = join(ROOT, "test-output", "perf");
-const TRIES = 3;
+/** Tries of one level before the session is given up (a death the revive does not save sends the player home). */
+const TRIES = 5;
 const DRAW_CALL_GOAL = 50;
 const HEAP_GROWTH_GOAL = 0.05;
 const HEAP_SLOPE_GOAL = 20 * KB;
 /** The cycles the heap is compared at, and the first cycle of the slope. */
 const HEAP_FROM = 5;
 const SLOPE_FROM = 10;
-/** Sizes of the page's per-frame histograms (a larger count lands in the last bucket). */
-const BUCKETS = { calls: 1024, walk: 8192, resolves: 1024 } as const;
-
-type Histograms = Record<keyof typeof BUCKETS, number[]>;
-
-interface RunFigures {
-  histograms: Histograms;
-  /** Programs at the run's first counted frame and at its last. */
-  programsFirst: number;
-  programsLast: number;
-}
-
 interface HeapSplit {
   total: number;
   code: number;
@@ -59,76 +49,6 @@ interface Session {
   runs: RunFigures[];
   /** Heap split after each cycle (index 0: cycle 1). */
   heaps: HeapSplit[];
-}
-
-/**
- * Installs the frame counters in the page (a script text: the tools' loader wraps named functions in a helper
- * that the page does not have). A render hook added after the renderer's own reads the frame just drawn.
- */
-const INSTALL = `(() => {
-  const B = ${JSON.stringify(BUCKETS)};
-  const renderer = Engine.Renderer3D.renderer;
-  const root = Engine.Scene3D.shown[0].object3D;
-  let objectProto = root;
-  while (!Object.hasOwn(objectProto, "updateMatrix")) objectProto = Object.getPrototypeOf(objectProto);
-  let material = null;
-  root.traverse((o) => { if (!material && o.isMesh) material = Array.isArray(o.material) ? o.material[0] : o.material; });
-  let materialProto = material;
-  while (!Object.hasOwn(materialProto, "customProgramCacheKey")) materialProto = Object.getPrototypeOf(materialProto);
-  let walked = 0;
-  let resolved = 0;
-  const updateMatrix = objectProto.updateMatrix;
-  objectProto.updateMatrix = function () { walked++; return updateMatrix.call(this); };
-  const cacheKey = materialProto.customProgramCacheKey;
-  materialProto.customProgramCacheKey = function () { resolved++; return cacheKey.call(this); };
-  const c = { on: false, calls: new Uint32Array(B.calls), walk: new Uint32Array(B.walk), resolves: new Uint32Array(B.resolves), first: -1, last: -1 };
-  Engine.FrameLoop.addPhaseHook("render", () => {
-    if (c.on) {
-      c.calls[Math.min(Engine.Renderer3D.drawCalls, B.calls - 1)]++;
-      c.walk[Math.min(walked, B.walk - 1)]++;
-      c.resolves[Math.min(resolved, B.resolves - 1)]++;
-      const programs = renderer.info.programs.length;
-      if (c.first < 0) c.first = programs;
-      c.last = programs;
-    }
-    walked = 0;
-    resolved = 0;
-  });
-  window.__perfFrames = c;
-})()`;
-
-async function startCounting(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const c = (window as unknown as { __perfFrames: Record<string, unknown> & { on: boolean } }).__perfFrames;
-    for (const k of ["calls", "walk", "resolves"]) (c[k] as Uint32Array).fill(0);
-    c.first = -1;
-    c.last = -1;
-    c.on = true;
-  });
-}
-
-async function stopCounting(page: Page): Promise<RunFigures> {
-  const c = await page.evaluate(() => {
-    const f = (
-      window as unknown as {
-        __perfFrames: {
-          on: boolean;
-          calls: Uint32Array;
-          walk: Uint32Array;
-          resolves: Uint32Array;
-          first: number;
-          last: number;
-        };
-      }
-    ).__perfFrames;
-    f.on = false;
-    return { calls: [...f.calls], walk: [...f.walk], resolves: [...f.resolves], first: f.first, last: f.last };
-  });
-  return {
-    histograms: { calls: c.calls, walk: c.walk, resolves: c.resolves },
-    programsFirst: c.first,
-    programsLast: c.last,
-  };
 }
 
 /** From the skin trial of a level: skips it and plays the level with the bot (reviving by video once) to its end. */
@@ -195,7 +115,7 @@ async function playSession(url: string, session: number, cycles: number): Promis
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     await shows(page, "btnStart", 60_000);
-    await page.evaluate(INSTALL);
+    await installFrameCounters(page);
     const result: Session = { runs: [], heaps: [] };
     const home = async () => {
       await shows(page, "btnStart");
@@ -250,29 +170,6 @@ async function playSession(url: string, session: number, cycles: number): Promis
     await context.close();
     await browser.close();
   }
-}
-
-/** The highest count that any frame of a histogram had. */
-function highest(histogram: readonly number[]): number {
-  for (let i = histogram.length - 1; i >= 0; i--) if (histogram[i]! > 0) return i;
-  return 0;
-}
-
-/** The middle frame's count of a histogram. */
-function middle(histogram: readonly number[]): number {
-  const total = histogram.reduce((a, b) => a + b, 0);
-  let seen = 0;
-  for (let i = 0; i < histogram.length; i++) {
-    seen += histogram[i]!;
-    if (seen > total / 2) return i;
-  }
-  return Number.NaN;
-}
-
-function sum(histograms: readonly number[][]): number[] {
-  const out = new Array<number>(histograms[0]?.length ?? 0).fill(0);
-  for (const h of histograms) for (let i = 0; i < h.length; i++) out[i]! += h[i]!;
-  return out;
 }
 
 function frameFigures(label: string, histogram: number[]): string {
@@ -332,12 +229,19 @@ async function main(): Promise<void> {
   const sessions = numberOption("sessions", 5);
   const cycles = numberOption("cycles", 30);
   const { server, url } = await serve({ root: DIST, port: 0 });
-  let results: Session[];
+  let settled: PromiseSettledResult<Session>[];
   try {
-    results = await Promise.all(Array.from({ length: sessions }, (_, i) => playSession(url, i + 1, cycles)));
+    settled = await Promise.allSettled(Array.from({ length: sessions }, (_, i) => playSession(url, i + 1, cycles)));
   } finally {
     server.close();
   }
+  // A session the bot could not finish is left out (and named); the others still make the figures.
+  const results: Session[] = [];
+  for (const s of settled) {
+    if (s.status === "fulfilled") results.push(s.value);
+    else console.log(`left out: ${s.reason instanceof Error ? s.reason.message : String(s.reason)}`);
+  }
+  if (results.length === 0) throw new Error("no session finished its cycles");
   const runs = results.flatMap((s) => s.runs);
   const growth = runs.map((r) => r.programsLast - r.programsFirst);
   const grew = growth.filter((g) => g > 0).length;

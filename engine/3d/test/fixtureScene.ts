@@ -56,10 +56,16 @@ export async function fixtureGlb(): Promise<ArrayBuffer> {
     .setBaseColorFactor([0.2, 0.6, 1, 0.5])
     .setAlphaMode("BLEND")
     .setBaseColorTexture(texture)
-    .setMetallicFactor(0);
+    .setMetallicFactor(0)
+    .setDoubleSided(true)
+    .setExtras({ singlePass: true });
   const glassMesh = doc
     .createMesh("GlassMesh")
     .addPrimitive(doc.createPrimitive().setAttribute("POSITION", f32(positions, "VEC3")).setMaterial(glass));
+  const gold = doc.createMaterial("Gold").setMetallicFactor(0).setExtras({ batched: true });
+  const goldMesh = doc
+    .createMesh("GoldMesh")
+    .addPrimitive(doc.createPrimitive().setAttribute("POSITION", f32(positions, "VEC3")).setMaterial(gold));
 
   // Character with a leg animator.
   const character = doc.createNode("Character Root [1]");
@@ -121,7 +127,7 @@ export async function fixtureGlb(): Promise<ArrayBuffer> {
   clip("camera_move", [[camera, [0, 0.5], [...CAMERA_START, ...CAMERA_END]]]);
 
   const library = doc.createNode("Library");
-  library.addChild(doc.createNode("Glass").setMesh(glassMesh));
+  library.addChild(doc.createNode("Glass").setMesh(glassMesh)).addChild(doc.createNode("Gold").setMesh(goldMesh));
 
   scene.addChild(character).addChild(prefab).addChild(camera).addChild(library);
   const glb = await new NodeIO().writeBinary(doc);
