@@ -1,15 +1,20 @@
 // Our physics against cannon-es on the same scene: 3 moving boxes (two feet and a body of one character) sliding
 // back and forth along a track of 300 static boxes (surfaces, coins, thin gates, some turned), 10,000 steps of
-// 1/60 s, trigger contacts only (cannon-es: a kinematic body per moving box, static trigger bodies, no collision
-// response, its sweep-and-prune broad phase along the track). Prints both times, the ratio (goal: ours at most
-// 0.5 of cannon-es's) and the heap delta over our run (goal: under 1 MB).
+// 1/60 s, trigger contacts only. Ours runs over the engine's 3D nodes as the game has them, reading transform
+// versions through the game's node access; cannon-es has a kinematic body per moving box and the track as the
+// shapes of one static trigger body, with no collision response and its sweep-and-prune broad phase along the
+// track. Prints both times, the ratio (goal: ours at most 0.5 of cannon-es's) and the heap delta over our run
+// (goal: under 1 MB).
 import { PerformanceObserver } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import * as CANNON from "cannon-es";
+import { Vector3 } from "../../engine/3d/math/Vector3";
+import { Node3D } from "../../engine/3d/Node3D";
 import { BoxCollider } from "../../engine/physics/BoxCollider";
 import { PhysicsBody } from "../../engine/physics/PhysicsBody";
-import { type PhysicsNodeAccess, PhysicsWorld } from "../../engine/physics/PhysicsWorld";
+import { PhysicsWorld } from "../../engine/physics/PhysicsWorld";
+import { physicsWorld } from "../../engine/physics/scenePhysics";
 import { measurePair } from "./lib/measure";
 
 const STEPS = 10_000;
@@ -59,78 +64,57 @@ function pathAt(i: number, out: { x: number; z: number }): void {
   out.x = Math.sin(i * DT) * 0.8;
 }
 
-// ---- ours, over plain nodes (a world matrix and a version) ----
-
-class BenchNode {
-  version = 0;
-  readonly m = new Float64Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
-  set(x: number, y: number, z: number, yawDeg = 0): void {
-    const r = (yawDeg * Math.PI) / 180;
-    const c = Math.cos(r);
-    const s = Math.sin(r);
-    const m = this.m;
-    m[0] = c;
-    m[2] = -s;
-    m[8] = s;
-    m[10] = c;
-    m[12] = x;
-    m[13] = y;
-    m[14] = z;
-    this.version++;
-  }
-}
-
-const access: PhysicsNodeAccess<BenchNode> = {
-  isActive: () => true,
-  isDestroyed: () => false,
-  watch: () => {},
-  worldVersion: (n) => n.version,
-  worldMatrix: (n) => n.m,
-  translateWorld: () => {},
-};
+// ---- ours, over the engine's 3D nodes, read through the game's own node access ----
 
 interface OursState {
-  world: PhysicsWorld<BenchNode>;
-  nodes: BenchNode[];
+  world: PhysicsWorld<Node3D>;
+  human: Node3D;
   enters: { count: number };
 }
 
+/**
+ * The nodes as the game has them: the character's body trigger on its own node and the feet on child nodes (one
+ * kinematic body), each row of the track a piece node holding its collider nodes, all under one scene root in the
+ * active tree. Poses are read as the game reads them: transform versions and world matrices of the nodes.
+ */
 function buildOurs(): OursState {
-  const world = new PhysicsWorld<BenchNode>(access);
+  const world = new PhysicsWorld<Node3D>(physicsWorld.access);
+  const root = new Node3D("scene");
+  root.markRoot();
   const enters = { count: 0 };
-  const human = new PhysicsBody(new BenchNode(), "kinematic");
-  const nodes: BenchNode[] = [];
+  const human = root.addChild(new Node3D("human"));
+  const body = new PhysicsBody(human, "kinematic");
   for (const mv of MOVERS) {
-    const n = new BenchNode();
-    nodes.push(n);
-    world.addCollider(new BoxCollider(n, [{ center: [0, 0, 0], size: mv.size }], human));
+    const node = mv.dx === 0 ? human : human.addChild(new Node3D("foot"));
+    if (node !== human) node.transform.localPosition = { x: mv.dx, y: mv.dy, z: 0 };
+    const center = node === human ? [0, mv.dy, 0] : [0, 0, 0];
+    world.addCollider(new BoxCollider(node, [{ center, size: mv.size }], body));
   }
-  for (const b of trackBoxes()) {
-    const n = new BenchNode();
-    n.set(b.x, b.y, b.z, b.yaw);
-    world.addCollider(new BoxCollider(n, [{ center: [0, 0, 0], size: b.size }]));
+  const boxes = trackBoxes();
+  for (let row = 0; row < boxes.length / 3; row++) {
+    const piece = root.addChild(new Node3D("piece"));
+    const z = boxes[row * 3]!.z;
+    piece.transform.localPosition = { x: 0, y: 0, z };
+    for (const b of boxes.slice(row * 3, row * 3 + 3)) {
+      const n = piece.addChild(new Node3D("trigger"));
+      n.transform.localPosition = { x: b.x, y: b.y, z: b.z - z };
+      n.transform.localRotationEuler = { x: 0, y: b.yaw, z: 0 };
+      world.addCollider(new BoxCollider(n, [{ center: [0, 0, 0], size: b.size }]));
+    }
   }
   world.onContact = (phase, self) => {
     if (phase === "enter" && self.isMoving) enters.count++;
   };
-  return { world, nodes, enters };
+  return { world, human, enters };
 }
 
 const at = { x: 0, z: 0 };
+const humanAt = new Vector3();
 
-function runOurs({ world, nodes }: OursState): void {
+function runOurs({ world, human }: OursState): void {
   for (let i = 0; i < STEPS; i++) {
     pathAt(i, at);
-    for (let k = 0; k < MOVERS.length; k++) {
-      // Written in place: a call taking fractional numbers may box them, which would count as our allocation.
-      // k indexes both lists, which have one entry per mover.
-      const n = nodes[k]!;
-      const mover = MOVERS[k]!;
-      n.m[12] = at.x + mover.dx;
-      n.m[13] = mover.dy;
-      n.m[14] = at.z;
-      n.version++;
-    }
+    human.transform.position = humanAt.set(at.x, 0, at.z);
     world.step(STEP_MS);
   }
 }
@@ -163,21 +147,24 @@ function buildCannon(): CannonState {
     world.addBody(body);
     bodies.push(body);
   }
+  // The track as the shapes of one static body, as cannon-es's users build static level geometry: its broad
+  // phase then has no static pairs to sort and test, only the movers against that body.
+  const track = new CANNON.Body({
+    type: CANNON.Body.STATIC,
+    mass: 0,
+    isTrigger: true,
+    collisionResponse: false,
+    collisionFilterGroup: 2,
+    collisionFilterMask: 1,
+  });
   for (const b of trackBoxes()) {
-    const body = new CANNON.Body({
-      type: CANNON.Body.STATIC,
-      mass: 0,
-      shape: new CANNON.Box(new CANNON.Vec3(b.size[0] / 2, b.size[1] / 2, b.size[2] / 2)),
-      position: new CANNON.Vec3(b.x, b.y, b.z),
-      isTrigger: true,
-      collisionResponse: false,
-      collisionFilterGroup: 2,
-      collisionFilterMask: 1,
-    });
-    body.quaternion.setFromAxisAngle(new CANNON.Vec3(0, 1, 0), (b.yaw * Math.PI) / 180);
-    world.addBody(body);
+    const turn = new CANNON.Quaternion().setFromAxisAngle(new CANNON.Vec3(0, 1, 0), (b.yaw * Math.PI) / 180);
+    const half = new CANNON.Vec3(b.size[0] / 2, b.size[1] / 2, b.size[2] / 2);
+    track.addShape(new CANNON.Box(half), new CANNON.Vec3(b.x, b.y, b.z), turn);
   }
-  world.addEventListener("beginContact", () => enters.count++);
+  world.addBody(track);
+  // One event per pair of shapes that begins to touch (the body events would count one per mover and body).
+  world.addEventListener("beginShapeContact", () => enters.count++);
   return { world, bodies, enters };
 }
 

@@ -1,5 +1,6 @@
 // Our tween engine against @tweenjs/tween.js: 10,000 tweens on the same targets, with the same durations and
-// ease, advanced for 600 frames of 1/60 s.
+// ease, advanced for 600 frames of 1/60 s. Each tween.js tween leaves its group when it finishes, as its users
+// write it (ours leave the engine's list by themselves).
 import { Easing, Group, Tween as TweenJs } from "@tweenjs/tween.js";
 import { Ease, FrameLoop, Tween } from "../../engine/core/index";
 import { measurePair, report } from "./lib/measure";
@@ -45,7 +46,12 @@ export default async function run(): Promise<void> {
       run: (list) => {
         const group = new Group();
         for (let i = 0; i < TWEENS; i++) {
-          new TweenJs(list[i]!, group).to({ x: 500, y: 300 }, duration(i)).easing(Easing.Quadratic.InOut).start(0);
+          // As its users drive it: a finished tween leaves its group (the group keeps finished tweens otherwise).
+          const tween = new TweenJs(list[i]!, group)
+            .to({ x: 500, y: 300 }, duration(i))
+            .easing(Easing.Quadratic.InOut)
+            .onComplete(() => group.remove(tween));
+          tween.start(0);
         }
         for (let f = 1; f <= FRAMES; f++) group.update(f * FRAME_MS);
         group.removeAll();
