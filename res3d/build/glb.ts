@@ -1,8 +1,11 @@
 // Writes the built scene tree as one glTF binary: nodes with their names, transforms and extras, one mesh of one
 // primitive per mesh node (no normals: the loader shades flat), materials, generated textures and animations.
+// A mesh marked `quantize` stores its positions as normalized 16-bit integers (KHR_mesh_quantization, which
+// three's loader reads as it is) with its node's translation and scale mapping them back to its own bounds.
 import {
   type Animation,
   Document,
+  Extension,
   type Node as GltfNode,
   type Material,
   type Mesh,
@@ -10,10 +13,11 @@ import {
   type Texture,
   type TextureInfo,
   type TypedArray,
+  VertexLayout,
 } from "@gltf-transform/core";
 import type { MeshBuilder } from "./mesh";
 import { encodePng, type Picture } from "./png";
-import type { TreeNode } from "./tree";
+import type { TreeNode, Vec3 } from "./tree";
 
 /** The glTF sampler's filter and wrap values (WebGL's constants, as glTF stores them). */
 const SAMPLER = { NEAREST: 9728, LINEAR: 9729, REPEAT: 10497, CLAMP_TO_EDGE: 33071 } as const;
@@ -59,6 +63,44 @@ export interface SceneContent {
   clips: Clip[];
 }
 
+/** Declares KHR_mesh_quantization (16-bit positions); it has no properties of its own to read or write. */
+class MeshQuantization extends Extension {
+  static override EXTENSION_NAME = "KHR_mesh_quantization";
+  override readonly extensionName = "KHR_mesh_quantization";
+
+  read(): this {
+    return this;
+  }
+
+  write(): this {
+    return this;
+  }
+}
+
+const INT16_MAX = 32767;
+
+/** Positions as normalized 16-bit integers around their bounds' centre, and the transform that maps them back. */
+function quantizePositions(positions: readonly number[]): { values: Int16Array; offset: Vec3; scale: Vec3 } {
+  const offset: Vec3 = [0, 0, 0];
+  const scale: Vec3 = [1, 1, 1];
+  for (let axis = 0; axis < 3; axis++) {
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (let i = axis; i < positions.length; i += 3) {
+      min = Math.min(min, positions[i]!);
+      max = Math.max(max, positions[i]!);
+    }
+    offset[axis] = (min + max) / 2;
+    if (max > min) scale[axis] = (max - min) / 2;
+  }
+  const values = new Int16Array(positions.length);
+  for (let i = 0; i < positions.length; i++) {
+    const axis = i % 3;
+    values[i] = Math.round(((positions[i]! - offset[axis]!) / scale[axis]!) * INT16_MAX);
+  }
+  return { values, offset, scale };
+}
+
 function srgbToLinear(c: number): number {
   const s = c / 255;
   return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -76,6 +118,8 @@ function toDocument(content: SceneContent): Document {
   const materials = new Map<string, Material>();
   const meshes = new Map<MeshBuilder, Map<string, Mesh>>();
   const gltfNodes = new Map<TreeNode, GltfNode>();
+  /** Whether any mesh was written with quantized positions (the file then requires the extension). */
+  let quantized = false;
 
   const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4", array: TypedArray, normalized = false) =>
     doc.createAccessor().setType(type).setArray(array).setBuffer(buffer).setNormalized(normalized);
@@ -128,13 +172,19 @@ function toDocument(content: SceneContent): Document {
     return m;
   };
 
-  const mesh = (geometry: MeshBuilder, materialKey: string, name: string): Mesh => {
+  const mesh = (
+    geometry: MeshBuilder,
+    materialKey: string,
+    name: string,
+    positions: Float32Array | Int16Array,
+  ): Mesh => {
     let byMaterial = meshes.get(geometry);
     if (!byMaterial) meshes.set(geometry, (byMaterial = new Map()));
-    const cached = byMaterial.get(materialKey);
+    const key = `${materialKey}:${positions instanceof Int16Array ? "int16" : "float"}`;
+    const cached = byMaterial.get(key);
     if (cached) return cached;
     const prim = doc.createPrimitive().setMaterial(material(materialKey));
-    prim.setAttribute("POSITION", accessor("VEC3", new Float32Array(geometry.positions)));
+    prim.setAttribute("POSITION", accessor("VEC3", positions, positions instanceof Int16Array));
     if (geometry.mode === "color") {
       prim.setAttribute("COLOR_0", accessor("VEC4", new Uint8Array(geometry.colors), true));
     } else {
@@ -143,7 +193,7 @@ function toDocument(content: SceneContent): Document {
     const big = geometry.vertexCount > 65535;
     prim.setIndices(accessor("SCALAR", big ? new Uint32Array(geometry.indices) : new Uint16Array(geometry.indices)));
     const m = doc.createMesh(name).addPrimitive(prim);
-    byMaterial.set(materialKey, m);
+    byMaterial.set(key, m);
     return m;
   };
 
@@ -152,7 +202,17 @@ function toDocument(content: SceneContent): Document {
     if (t.position) n.setTranslation(t.position);
     if (t.rotation) n.setRotation(t.rotation);
     if (t.scale) n.setScale(t.scale);
-    if (t.mesh) n.setMesh(mesh(t.mesh.geometry, t.mesh.material, t.name));
+    if (t.mesh?.quantize) {
+      if (t.position || t.rotation || t.scale || t.children.length > 0) {
+        throw new Error(`"${t.name}": a quantized mesh's node takes no transform and no children of its own`);
+      }
+      quantized = true;
+      const q = quantizePositions(t.mesh.geometry.positions);
+      n.setTranslation(q.offset).setScale(q.scale);
+      n.setMesh(mesh(t.mesh.geometry, t.mesh.material, t.name, q.values));
+    } else if (t.mesh) {
+      n.setMesh(mesh(t.mesh.geometry, t.mesh.material, t.name, new Float32Array(t.mesh.geometry.positions)));
+    }
     const extras: Record<string, unknown> = {};
     if (t.active === false) extras.active = false;
     if (t.colliders) extras.colliders = t.colliders;
@@ -168,6 +228,7 @@ function toDocument(content: SceneContent): Document {
   const scene = doc.createScene(content.name);
   for (const r of content.roots) scene.addChild(build(r));
   doc.getRoot().setDefaultScene(scene);
+  if (quantized) doc.createExtension(MeshQuantization).setRequired(true);
 
   for (const clip of content.clips) {
     const anim: Animation = doc.createAnimation(clip.name);
@@ -190,5 +251,7 @@ function toDocument(content: SceneContent): Document {
 
 /** The scene as a .glb file. */
 export async function writeGlb(content: SceneContent): Promise<Uint8Array> {
-  return new NodeIO().writeBinary(toDocument(content));
+  // Each attribute in a buffer view of its own: like values lie together, which compresses better in transfer.
+  const io = new NodeIO().registerExtensions([MeshQuantization]).setVertexLayout(VertexLayout.SEPARATE);
+  return io.writeBinary(toDocument(content));
 }

@@ -89,7 +89,9 @@ export function skyNode(position: [number, number, number]): TreeNode {
   return node(
     "sky",
     { position },
-    SKY_LOOKS.map((name, i) => node(name, { active: i === 0, mesh: { geometry: mesh, material: `sky${i + 1}` } })),
+    SKY_LOOKS.map((name, i) =>
+      node(name, { active: i === 0, mesh: { geometry: mesh, material: `sky${i + 1}`, quantize: true } }),
+    ),
   );
 }
 

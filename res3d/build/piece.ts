@@ -138,7 +138,9 @@ export function buildPiece(desc: PieceDesc): BuiltPiece {
   for (const f of desc.features ?? []) colliders.push(...buildFeature(f, legs, names, track));
   addScenery(track, legs, desc.id);
 
-  const children: TreeNode[] = [node(PieceNode.track, { mesh: { geometry: track, material: "track" } })];
+  const children: TreeNode[] = [
+    node(PieceNode.track, { mesh: { geometry: track, material: "track", quantize: true } }),
+  ];
   children.push(...colliders, buildPoints(desc, legs));
   if (desc.coins?.length) {
     const slots = desc.coins.map((c, i) =>
@@ -243,7 +245,7 @@ function chuteHighlight(legs: PathLeg[]): TreeNode {
   const origin = offset(first.start, 0);
   return node(PieceNode.highlight, {
     active: false,
-    mesh: { geometry: shiftMesh(glow, origin), material: "highlight" },
+    mesh: { geometry: shiftMesh(glow, origin), material: "highlight", quantize: true },
   });
 }
 
@@ -337,7 +339,10 @@ function buildFeature(f: Feature, legs: PathLeg[], names: Namer, track: MeshBuil
       boxes.push({ center: [(x0 + x1) / 2, height / 2 + 0.02, 0], size: [x1 - x0, height + 0.04, depth] });
       glow.box([(x0 + x1) / 2, height / 2 + 0.03, 0], [x1 - x0 + 0.14, height + 0.2, depth + 0.14], Colour.obstacleRed);
     }
-    const highlight = node(PieceNode.highlight, { active: false, mesh: { geometry: glow, material: "highlight" } });
+    const highlight = node(PieceNode.highlight, {
+      active: false,
+      mesh: { geometry: glow, material: "highlight", quantize: true },
+    });
     return [
       node(names.next(Marker.obstacle), { position: v3(c.p), rotation: yawQuat(c.heading), colliders: boxes }, [
         highlight,
@@ -357,7 +362,7 @@ function buildFeature(f: Feature, legs: PathLeg[], names: Namer, track: MeshBuil
     }
     arch.box([-1.9, 0.45, 0], [0.34, 0.9, 0.34], Colour.white).box([1.9, 0.45, 0], [0.34, 0.9, 0.34], Colour.white);
     const light = node(PieceNode.passageLight, { position: v3(c.p), rotation: yawQuat(c.heading) }, [
-      node("Glow", { active: false, mesh: { geometry: arch, material: "highlight" } }),
+      node("Glow", { active: false, mesh: { geometry: arch, material: "highlight", quantize: true } }),
     ]);
     const trigger = node(names.next(Marker.inTrigger), {
       position: v3(c.p),

@@ -39,6 +39,11 @@ export interface MeshRef {
   geometry: MeshBuilder;
   /** Key of the material in the scene's material table. */
   material: string;
+  /**
+   * The node's transform is the mesh's own: nothing reads or moves the node (a piece's merged mesh, a highlight),
+   * so the file stores its positions as 16-bit integers and the node's translation and scale map them back.
+   */
+  quantize?: boolean;
 }
 
 export interface TreeNode {
