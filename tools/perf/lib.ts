@@ -1,7 +1,6 @@
 // What the measuring scripts under tools/perf/ share: the browser they drive, the server over dist/ with the
 // floor page beside it, the figures' arithmetic and the way they print.
-import { copyFileSync, existsSync, mkdtempSync } from "node:fs";
-import type { Server } from "node:http";
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -94,9 +93,15 @@ async function buildFloor(): Promise<string> {
   return out;
 }
 
-/** Serves dist/ with the floor page under FLOOR_PATH; resolves with the server, its address and the floor's folder. */
-export async function serveWithFloor(): Promise<{ server: Server; url: string; floorDir: string }> {
+/** Serves dist/ with the floor page under FLOOR_PATH; `close` stops the server and removes the floor's folder. */
+export async function serveWithFloor(): Promise<{ url: string; close(): void }> {
   const floorDir = await buildFloor();
   const { server, url } = await serve({ root: DIST, port: 0, mounts: { [FLOOR_PATH]: floorDir } });
-  return { server, url, floorDir };
+  return {
+    url,
+    close() {
+      server.close();
+      rmSync(floorDir, { recursive: true, force: true });
+    },
+  };
 }

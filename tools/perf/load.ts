@@ -151,7 +151,8 @@ interface Round {
 async function main(): Promise<void> {
   requireBuild();
   const runs = numberOption("runs", 5);
-  const { server, url } = await serveWithFloor();
+  const served = await serveWithFloor();
+  const url = served.url;
   const browser = await launch();
   const rounds: Round[] = [];
   try {
@@ -172,7 +173,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    server.close();
+    served.close();
   }
 
   const m = (pick: (r: Round) => number) => median(rounds.map(pick));
