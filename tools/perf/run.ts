@@ -33,7 +33,7 @@ import {
 
 const FAILURE_DIR = join(ROOT, "test-output", "perf");
 /** Tries of one level before the session is given up (a death the revive does not save sends the player home). */
-const TRIES = 5;
+const TRIES = 8;
 const DRAW_CALL_GOAL = 50;
 const HEAP_GROWTH_GOAL = 0.05;
 const HEAP_SLOPE_GOAL = 20 * KB;
