@@ -35,6 +35,23 @@ async function freshGame(level: string): Promise<{ page: Page; errors: string[] 
 
 const programs = (page: Page) => page.evaluate(() => Engine.Renderer3D.renderer!.info.programs!.length);
 
+/**
+ * Taps `button` until `next` shows: a screen's buttons take taps only after their guard times, which run on the
+ * game's clock (slower than the wall clock on a busy machine).
+ */
+async function tapUntil(page: Page, button: string, next: string): Promise<void> {
+  const shown = page.locator(`[data-name="${next}"]`);
+  await expect
+    .poll(
+      async () => {
+        if (!(await shown.first().isVisible())) await tapNode(page, button);
+        return shown.first().isVisible();
+      },
+      { timeout: 60_000, interval: 250 },
+    )
+    .toBe(true);
+}
+
 /** Waits until the page has rendered `frames` more frames. */
 async function frames(page: Page, count: number): Promise<void> {
   const from = await page.evaluate(() => Engine.FrameLoop.frameCount);
@@ -45,11 +62,8 @@ describe("shader programs and draw calls", () => {
   it("a run on a coin level compiles no program after its first frame, draws at most 50 calls a frame", async () => {
     const { page, errors } = await freshGame(COIN_LEVEL);
     await installFrameCounters(page);
-    // The start area takes taps from a second after the main screen opened.
-    await page.waitForTimeout(1100);
-    await tapNode(page, "btnStart");
-    await tapNode(page, "btnJump");
-    await shows(page, "dragBeginnerGuide");
+    await tapUntil(page, "btnStart", "SkinTrial");
+    await tapUntil(page, "btnJump", "dragBeginnerGuide");
     await startCounting(page);
     // However the bot's run ends, every frame up to its end is counted.
     await botRun(page, ["getBtn", "getGif", "btnVideo", "btnAgain"]);
