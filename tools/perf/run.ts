@@ -51,7 +51,7 @@ interface Session {
   heaps: HeapSplit[];
 }
 
-/** From the skin trial of a level: skips it and plays the level with the bot (reviving by video once) to its end. */
+/** From the skin trial of a level: skips it and plays the level with the bot (reviving by video) to its end. */
 async function playLevel(page: Page): Promise<{ end: string; figures: RunFigures }> {
   await shows(page, "btnJump");
   await page.waitForTimeout(300);
@@ -61,15 +61,13 @@ async function playLevel(page: Page): Promise<{ end: string; figures: RunFigures
   const ends = ["getBtn", "getGif", "btnVideo", "btnAgain"];
   await startCounting(page);
   let end = await botRun(page, ends);
-  if (end === "btnVideo") {
+  // The revive offer comes after every death while the level has revives left.
+  while (end === "btnVideo") {
     await page.waitForTimeout(300);
     await tapNode(page, "btnVideo");
     await shows(page, "dragBeginnerGuide");
     await page.waitForTimeout(300);
-    end = await botRun(
-      page,
-      ends.filter((n) => n !== "btnVideo"),
-    );
+    end = await botRun(page, ends);
   }
   return { end, figures: await stopCounting(page) };
 }
