@@ -4,7 +4,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { highest, installFrameCounters, middle, startCounting, stopCounting } from "../tools/perf/frames";
-import { botRun, shows, tapNode } from "./support/bot";
+import { tapUntil } from "../tools/perf/taps";
+import { botRun, shows } from "./support/bot";
 import { type BrowserSession, collectErrors, openBrowser, UNSHIPPED_SCENES } from "./support/browser";
 
 const DRAW_CALL_BUDGET = 50;
@@ -34,23 +35,6 @@ async function freshGame(level: string): Promise<{ page: Page; errors: string[] 
 }
 
 const programs = (page: Page) => page.evaluate(() => Engine.Renderer3D.renderer!.info.programs!.length);
-
-/**
- * Taps `button` until `next` shows: a screen's buttons take taps only after their guard times, which run on the
- * game's clock (slower than the wall clock on a busy machine).
- */
-async function tapUntil(page: Page, button: string, next: string): Promise<void> {
-  const shown = page.locator(`[data-name="${next}"]`);
-  await expect
-    .poll(
-      async () => {
-        if (!(await shown.first().isVisible())) await tapNode(page, button);
-        return shown.first().isVisible();
-      },
-      { timeout: 60_000, interval: 250 },
-    )
-    .toBe(true);
-}
 
 /** Waits until the page has rendered `frames` more frames. */
 async function frames(page: Page, count: number): Promise<void> {

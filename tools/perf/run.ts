@@ -30,6 +30,7 @@ import {
   slope,
   verdict,
 } from "./lib.js";
+import { tapUntil } from "./taps.js";
 
 const FAILURE_DIR = join(ROOT, "test-output", "perf");
 /** Tries of one level before the session is given up (a death the revive does not save sends the player home). */
@@ -46,6 +47,8 @@ interface HeapSplit {
 }
 
 interface Session {
+  /** Its number among the sessions started. */
+  number: number;
   runs: RunFigures[];
   /** Heap split after each cycle (index 0: cycle 1). */
   heaps: HeapSplit[];
@@ -53,19 +56,14 @@ interface Session {
 
 /** From the skin trial of a level: skips it and plays the level with the bot (reviving by video) to its end. */
 async function playLevel(page: Page): Promise<{ end: string; figures: RunFigures }> {
-  await shows(page, "btnJump");
-  await page.waitForTimeout(300);
-  await tapNode(page, "btnJump");
-  await shows(page, "dragBeginnerGuide");
+  await tapUntil(page, "btnJump", "dragBeginnerGuide");
   await page.waitForTimeout(300);
   const ends = ["getBtn", "getGif", "btnVideo", "btnAgain"];
   await startCounting(page);
   let end = await botRun(page, ends);
   // The revive offer comes after every death while the level has revives left.
   while (end === "btnVideo") {
-    await page.waitForTimeout(300);
-    await tapNode(page, "btnVideo");
-    await shows(page, "dragBeginnerGuide");
+    await tapUntil(page, "btnVideo", "dragBeginnerGuide");
     await page.waitForTimeout(300);
     end = await botRun(page, ends);
   }
@@ -114,19 +112,14 @@ async function playSession(url: string, session: number, cycles: number): Promis
     await page.goto(url);
     await shows(page, "btnStart", 60_000);
     await installFrameCounters(page);
-    const result: Session = { runs: [], heaps: [] };
-    const home = async () => {
-      await shows(page, "btnStart");
-      await page.waitForTimeout(1100);
-      await tapNode(page, "btnStart");
-    };
+    const result: Session = { number: session, runs: [], heaps: [] };
+    const home = () => tapUntil(page, "btnStart", "btnJump");
     await home();
     for (let cycle = 1; cycle <= cycles; cycle++) {
       let run = await playLevel(page);
       for (let tries = 1; run.end === "btnAgain"; tries++) {
         if (tries >= TRIES) throw new Error(`the bot did not pass the level of cycle ${cycle} in ${TRIES} tries`);
-        await page.waitForTimeout(300);
-        await tapNode(page, "btnAgain");
+        await tapUntil(page, "btnAgain", "btnStart");
         await home();
         result.runs.push(run.figures);
         run = await playLevel(page);
@@ -138,13 +131,8 @@ async function playSession(url: string, session: number, cycles: number): Promis
         await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
         await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
       }
-      await shows(page, "getBtn");
-      await page.waitForTimeout(300);
-      await tapNode(page, "getBtn");
-      await shows(page, "btnNext");
-      await page.waitForTimeout(300);
-      await tapNode(page, "btnNext");
-      await shows(page, "btnJump");
+      await tapUntil(page, "getBtn", "btnNext");
+      await tapUntil(page, "btnNext", "btnJump");
       await page.waitForTimeout(1000);
       const heap = await heapSplit(cdp);
       result.heaps.push(heap);
@@ -199,9 +187,9 @@ function printHeap(sessions: Session[], cycles: number): void {
       to,
     };
   });
-  for (const [i, s] of sessions.entries()) {
+  for (const s of sessions) {
     console.log(
-      `session ${i + 1}, heap without compiled code after each cycle: ` +
+      `session ${s.number}, heap without compiled code after each cycle: ` +
         `${s.heaps.map((h) => (rest(h) / MB).toFixed(2)).join(", ")} MB`,
     );
   }
