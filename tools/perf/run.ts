@@ -131,7 +131,8 @@ async function playSession(url: string, session: number, cycles: number): Promis
         await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
         await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
       }
-      await tapUntil(page, "getBtn", "btnNext");
+      // The reward screen's coins fly to the counter before it closes; a tap meanwhile starts them again.
+      await tapUntil(page, "getBtn", "btnNext", { retapMs: 30_000, timeout: 90_000 });
       await tapUntil(page, "btnNext", "btnJump");
       await page.waitForTimeout(1000);
       const heap = await heapSplit(cdp);
