@@ -116,23 +116,27 @@ async function playSession(url: string, session: number, cycles: number): Promis
     const home = () => tapUntil(page, "btnStart", "btnJump");
     await home();
     for (let cycle = 1; cycle <= cycles; cycle++) {
-      let run = await playLevel(page);
-      for (let tries = 1; run.end === "btnAgain"; tries++) {
+      let run: { end: string; figures: RunFigures };
+      for (let tries = 1; ; tries++) {
+        run = await playLevel(page);
+        result.runs.push(run.figures);
+        let outcome = run.end;
+        if (outcome === "getGif") {
+          await page.waitForTimeout(800);
+          await tapNode(page, "OpenGiftBtn");
+          await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
+          await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
+        }
+        // A pass, or a death with no revive left, shows the reward screen; the result screen follows it. Its
+        // coins fly to the counter before it closes, and a tap meanwhile starts them again.
+        if (outcome !== "btnAgain") {
+          outcome = await tapUntil(page, "getBtn", ["btnNext", "btnAgain"], { retapMs: 30_000, timeout: 90_000 });
+        }
+        if (outcome === "btnNext") break;
         if (tries >= TRIES) throw new Error(`the bot did not pass the level of cycle ${cycle} in ${TRIES} tries`);
         await tapUntil(page, "btnAgain", "btnStart");
         await home();
-        result.runs.push(run.figures);
-        run = await playLevel(page);
       }
-      result.runs.push(run.figures);
-      if (run.end === "getGif") {
-        await page.waitForTimeout(800);
-        await tapNode(page, "OpenGiftBtn");
-        await shows(page, "getBtn", 10_000).catch(async () => tapNode(page, "btnJump"));
-        await page.locator('[data-name="tipLab"]').first().waitFor({ state: "hidden" });
-      }
-      // The reward screen's coins fly to the counter before it closes; a tap meanwhile starts them again.
-      await tapUntil(page, "getBtn", "btnNext", { retapMs: 30_000, timeout: 90_000 });
       await tapUntil(page, "btnNext", "btnJump");
       await page.waitForTimeout(1000);
       const heap = await heapSplit(cdp);

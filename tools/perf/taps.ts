@@ -6,23 +6,29 @@ import type { Page } from "playwright-core";
 const POLL_MS = 250;
 
 /**
- * Taps the UI node `button` (while it shows) until the node `next` shows, waiting `retapMs` after each tap for it
- * (give a button whose taken tap starts a long closing move, which a further tap may start again, a long one);
- * fails after `timeout` ms.
+ * Taps the UI node `button` (while it shows) until the node `next` (or one of several) shows, waiting `retapMs`
+ * after each tap for it (give a button whose taken tap starts a long closing move, which a further tap may start
+ * again, a long one); gives the node that showed; fails after `timeout` ms.
  */
 export async function tapUntil(
   page: Page,
   button: string,
-  next: string,
+  next: string | readonly string[],
   { retapMs = 1500, timeout = 60_000 }: { retapMs?: number; timeout?: number } = {},
-): Promise<void> {
+): Promise<string> {
   const target = page.locator(`[data-name="${button}"]`).first();
-  const shown = page.locator(`[data-name="${next}"]`).first();
+  const names = typeof next === "string" ? [next] : next;
+  const shown = page
+    .locator(names.map((n) => `[data-name="${n}"]`).join(", "))
+    .filter({ visible: true })
+    .first();
   const deadline = Date.now() + timeout;
   while (!(await shown.isVisible())) {
-    if (Date.now() > deadline) throw new Error(`tapping ${button} did not bring ${next} within ${timeout} ms`);
+    if (Date.now() > deadline)
+      throw new Error(`tapping ${button} did not bring ${names.join(" or ")} within ${timeout} ms`);
     const box = (await target.isVisible()) ? await target.boundingBox() : null;
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await shown.waitFor({ state: "visible", timeout: box ? retapMs : POLL_MS }).catch(() => undefined);
   }
+  return (await shown.getAttribute("data-name")) ?? names[0]!;
 }
