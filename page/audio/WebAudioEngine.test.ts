@@ -94,6 +94,7 @@ describe("start and the resume loop", () => {
   });
 
   it("sets the music volume to 60", async () => {
+    touch();
     audio.playMusic("res/sound/bgm.mp3");
     await arrive("res/sound/bgm.mp3");
     expect(audio.musicVolume).toBe(60);
@@ -286,5 +287,30 @@ describe("music", () => {
     await arrive("b.mp3");
     await arrive("a.mp3");
     expect(music.playingBytes()).toEqual(["b.mp3"]);
+  });
+
+  it("asked for before the page's first input, downloads on that input; a stop or a newer request before it rules", async () => {
+    const fresh = new WebAudioEngine();
+    await fresh.init();
+    const music = FakeAudioContext.instances[2]!;
+    fresh.playMusic("a.mp3");
+    fresh.playMusic(bgm);
+    expect(FakeXHR.requests).toEqual([]);
+    document.dispatchEvent(new Event("pointerup"));
+    document.dispatchEvent(new Event("touchstart"));
+    expect(FakeXHR.requests.map((r) => r.url)).toEqual([bgm]);
+    await arrive(bgm);
+    expect(music.playingBytes()).toEqual([bgm]);
+
+    const stopped = new WebAudioEngine();
+    await stopped.init();
+    stopped.playMusic("c.mp3");
+    stopped.stopMusic();
+    document.dispatchEvent(new Event("pointerup"));
+    expect(FakeXHR.requests.map((r) => r.url)).toEqual([bgm]);
+    for (const e of [fresh, stopped]) {
+      document.removeEventListener("visibilitychange", e.onVisibilitychange);
+      e.muted = true;
+    }
   });
 });

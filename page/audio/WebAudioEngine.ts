@@ -27,6 +27,13 @@ export default class WebAudioEngine {
   adShowing = false;
   musicAudio: WebAudioPlayer | undefined;
   soundAudio: WebAudioPlayer | undefined;
+  /** Whether the page has had a user input (a touch or a pointer release) since the engine started. */
+  private inputSeen = false;
+  /**
+   * Music asked for before the page's first user input: a phone plays none before then, so its download waits
+   * for that input and leaves the network to the files that the first screens need.
+   */
+  private deferredMusic: string | undefined;
 
   /** Starts the engine; completes with false (after a blocking alert) when the page has no Web Audio. */
   init(): Promise<boolean> {
@@ -38,6 +45,7 @@ export default class WebAudioEngine {
       this.musicAudio = music;
       this.soundAudio = sound;
       this.listenForInput(true);
+      this.listenForFirstInput(true);
       document.addEventListener("visibilitychange", this.onVisibilitychange);
       this.startResumeLoop();
       music.context.onstatechange = () => this.onStateChange(music, this.bePauseMusic);
@@ -139,15 +147,23 @@ export default class WebAudioEngine {
     if (this.musicAudio) this.musicAudio.musicVolume = value;
   }
 
-  /** Stops all music, then plays `url` as looping music. Ignored until `init` has succeeded. */
+  /**
+   * Stops all music, then plays `url` as looping music. Ignored until `init` has succeeded. Asked for before the
+   * page's first user input, the music downloads on that input.
+   */
   playMusic(url: string): void {
     if (!this.isInitialized) return;
     this.musicAudio!.stopAll();
+    if (!this.inputSeen) {
+      this.deferredMusic = url;
+      return;
+    }
     this.musicAudio!.playMusic(url);
   }
 
   stopMusic(): void {
     if (!this.isInitialized) return;
+    this.deferredMusic = undefined;
     this.musicAudio!.stopAll();
   }
 
@@ -161,12 +177,29 @@ export default class WebAudioEngine {
   }
 
   stopAll(): void {
+    this.deferredMusic = undefined;
     this.musicAudio?.stopAll();
     this.soundAudio?.stopAll();
   }
 
   parse(url: string, bytes: ArrayBuffer): void {
     this.soundAudio?.parse(url, bytes);
+  }
+
+  /** The page's first user input: the music asked for before it starts downloading. */
+  private readonly onFirstInput = (): void => {
+    this.inputSeen = true;
+    this.listenForFirstInput(false);
+    const url = this.deferredMusic;
+    this.deferredMusic = undefined;
+    if (url !== undefined) this.musicAudio?.playMusic(url);
+  };
+
+  private listenForFirstInput(on: boolean): void {
+    for (const type of AUDIO_RESUME_EVENTS) {
+      if (on) document.addEventListener(type, this.onFirstInput, true);
+      else document.removeEventListener(type, this.onFirstInput, true);
+    }
   }
 
   private startResumeLoop(): void {

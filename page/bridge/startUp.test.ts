@@ -165,6 +165,8 @@ describe("hand-over of the engine's playback", () => {
     await settle();
     const [music, sound] = FakeAudioContext.instances;
     const done = vi.fn();
+    // The player has touched the page (music asked for before then waits for it).
+    document.dispatchEvent(new Event("touchstart"));
     Engine.SoundManager.playMusic("res/sound/bgm.mp3", 3);
     Engine.SoundManager.playSound("res/sound/win.mp3", 2, Engine.Handler.create(null, done));
     for (const request of [...FakeXHR.requests]) request.answer(200);
