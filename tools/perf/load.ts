@@ -3,8 +3,9 @@
 // next to the floor page (three.js alone drawing one cube, built with the same esbuild and three: tools/perf/floor)
 // measured in the same rounds. Each round loads every page in a fresh profile, once over an emulated Fast 3G
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cache off) and once straight from localhost.
-// Prints every round, the medians, the goals, and the bytes the game fetched before its first answered tap, by
-// kind (gzip as a static host would send them; files a host sends as they are, such as MP3, at their size).
+// Prints every round, the medians, the goals, and the bytes the game fetched before the player's first tap (the
+// script's first tap on the start area, once it shows), by kind (gzip as a static host would send them; files a
+// host sends as they are, such as MP3, at their size).
 //   tsx tools/perf/load.ts [--runs N] [--dist DIR]
 //   (after `npm run build`; default 5 rounds after one warm-up round, over dist/)
 import { readFileSync } from "node:fs";
@@ -38,7 +39,7 @@ interface Marks {
 interface Load {
   shown: number;
   answered: number;
-  /** Path of every file that finished loading before the answered tap, with its MIME type. */
+  /** Path of every file that finished loading before the first tap, with its MIME type. */
   files: Map<string, string>;
 }
 
@@ -63,15 +64,22 @@ const WATCH_MARKS = `(() => {
 const readMarks = (page: Page): Promise<Marks> =>
   page.evaluate(() => (window as unknown as { __perfMarks: Marks }).__perfMarks);
 
-/** Taps the start area until the skin trial opens (the main screen takes taps only after its start guard). */
-async function tapUntilAnswered(page: Page): Promise<void> {
+/**
+ * Taps the start area until the skin trial opens (the main screen takes taps only after its start guard); calls
+ * `beforeFirstTap` just before the first tap.
+ */
+async function tapUntilAnswered(page: Page, beforeFirstTap: () => void): Promise<void> {
   const start = page.locator(START_AREA).first();
   const deadline = Date.now() + 120_000;
+  let tapped = false;
   while ((await readMarks(page)).answered === undefined) {
     if (Date.now() > deadline) throw new Error("the main screen did not answer a tap within 120 s");
     const box = (await start.count()) > 0 ? await start.boundingBox({ timeout: 50 }).catch(() => null) : null;
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    else await page.waitForTimeout(20);
+    if (box) {
+      if (!tapped) beforeFirstTap();
+      tapped = true;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    } else await page.waitForTimeout(20);
   }
 }
 
@@ -92,7 +100,10 @@ async function followFiles(cdp: CDPSession, base: string): Promise<Map<string, s
   return files;
 }
 
-/** Loads `path` in a fresh profile; resolves with its marks (and, for the game, after its first answered tap). */
+/**
+ * Loads `path` in a fresh profile; resolves with its marks (and, for the game, after its first answered tap) and
+ * the files loaded before the first tap (for the floor page: before it showed).
+ */
 async function load(browser: Browser, base: string, path: string, throttled: boolean, game: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
@@ -103,10 +114,13 @@ async function load(browser: Browser, base: string, path: string, throttled: boo
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (throttled) await cdp.send("Network.emulateNetworkConditions", FAST_3G);
     await page.goto(base + path.replace(/^\//, ""), { waitUntil: "commit", timeout: 60_000 });
-    if (game) await tapUntilAnswered(page);
-    else await page.waitForFunction(() => document.body?.dataset.shown === "1", null, { timeout: 60_000 });
+    let snapshot = new Map<string, string>();
+    if (game) await tapUntilAnswered(page, () => (snapshot = new Map(files)));
+    else {
+      await page.waitForFunction(() => document.body?.dataset.shown === "1", null, { timeout: 60_000 });
+      snapshot = new Map(files);
+    }
     const marks = await readMarks(page);
-    const snapshot = new Map(files);
     return { shown: marks.shown ?? Number.NaN, answered: marks.answered ?? Number.NaN, files: snapshot };
   } finally {
     await context.close();
@@ -196,7 +210,7 @@ async function main(): Promise<void> {
   const byKind = bytesByKind(rounds[rounds.length - 1]!.gameLocal.files);
   const total = KINDS.reduce((a, k) => a + byKind[k], 0);
   console.log(
-    `bytes before the first answered tap (gzip): ${kb(total)} (goal under ${kb(BYTES_GOAL)}: ${verdict(total < BYTES_GOAL)}): ` +
+    `bytes before the first tap (gzip): ${kb(total)} (goal under ${kb(BYTES_GOAL)}: ${verdict(total < BYTES_GOAL)}): ` +
       KINDS.map((k) => `${k} ${kb(byKind[k])}`).join(", "),
   );
   const files = [...rounds[rounds.length - 1]!.gameLocal.files.keys()].filter((p) => p.endsWith(".js"));
