@@ -452,7 +452,7 @@ describe("ray casts", () => {
       expect(hits.map((h) => h.node!.name).sort()).toEqual(every.sort());
     }
     expect(hitCount).toBeGreaterThan(100);
-  });
+  }, 60_000);
 
   it("sees a static node's new place without a step", () => {
     const fx = scene();

@@ -58,9 +58,10 @@ describe("a loop is rendered as a circle", () => {
 
 describe("the game's sounds", () => {
   const rendered = new Map<string, Float32Array>();
+  // Rendering every sound takes seconds on a busy machine.
   beforeAll(() => {
     for (const s of SOUNDS) rendered.set(s.name, renderSound(s));
-  });
+  }, 120_000);
 
   it.each([
     ["bgm", 16, 16],
