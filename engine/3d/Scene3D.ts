@@ -5,6 +5,7 @@
 // draws its batched meshes through `batches`.
 import { Color, DirectionalLight, HemisphereLight, type Object3D, Scene } from "three";
 import type { Camera3D } from "./Camera3D";
+import type { LaterParts } from "./LaterParts";
 import { MeshBatches } from "./MeshBatch";
 import { Node3D } from "./Node3D";
 
@@ -16,6 +17,8 @@ export class Scene3D extends Node3D {
   readonly cameras: Camera3D[] = [];
   /** @internal The batches that draw this scene's batched meshes. */
   readonly batches: MeshBatches;
+  /** @internal The geometry that the scene file keeps for later (see LaterParts.ts), or null. */
+  laterParts: LaterParts | null = null;
 
   constructor(name = "", scene: Scene = new Scene()) {
     super(name, scene);
@@ -33,6 +36,23 @@ export class Scene3D extends Node3D {
   static of(node: Node3D): Scene3D | null {
     for (let n: unknown = node; n; n = (n as Node3D).parent) if (n instanceof Scene3D) return n;
     return null;
+  }
+
+  /**
+   * Whether a mesh under `node` (of this scene, or a clone of one of its prefabs) still waits for vertex data that
+   * the scene file keeps for later: it draws nothing until `loadLater` has brought it in.
+   */
+  waitsFor(node: Node3D): boolean {
+    return this.laterParts?.waitsFor(node.object3D) ?? false;
+  }
+
+  /**
+   * Fetches the vertex data that the scene file keeps for later (a call while a fetch runs joins it); resolves
+   * true once all of it is in, false when it could not be read (a later call, or the network coming back,
+   * fetches it again).
+   */
+  loadLater(): Promise<boolean> {
+    return this.laterParts?.load() ?? Promise.resolve(true);
   }
 
   /** @internal */

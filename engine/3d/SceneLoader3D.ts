@@ -10,14 +10,18 @@
 //   singlePass: true                  -> transparent and double-sided, it draws both faces in one pass (a sheet
 //                                        that never covers itself looks the same, and its program stays put)
 // In Node there are no images to decode: textures become empty placeholders that keep their names.
+// Vertex data in an external buffer marked `extras.later` arrives after the scene: see LaterParts.ts and
+// `Scene3D.loadLater` (headless, the loader fetches it before it completes).
 //
 // The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
 // its shader programs compiled (in a browser), or with null when the file cannot be read or parsed.
 import { type AnimationClip, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { isNode } from "../core/env";
 import { Loader } from "../core/Loader";
 import { Animator, type AnimatorStateDesc } from "./Animator";
 import { Camera3D } from "./Camera3D";
+import { LaterBuffersPlugin, LaterParts } from "./LaterParts";
 import { isBatchedMaterial, markBatched } from "./MeshBatch";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D, type NodeExtras } from "./Node3D";
@@ -51,12 +55,20 @@ class PlaceholderTextures {
 
 const canDecodeImages = typeof document !== "undefined";
 
-/** Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. */
-export async function parseScene3D(data: ArrayBuffer, name = ""): Promise<Scene3D> {
+/**
+ * Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. Buffers
+ * that the file keeps for later are read relative to `base` (the scene file's folder) by `Scene3D.loadLater`.
+ */
+export async function parseScene3D(data: ArrayBuffer, name = "", base = ""): Promise<Scene3D> {
   const loader = new GLTFLoader();
   if (!canDecodeImages) loader.register((parser) => new PlaceholderTextures(parser));
+  let later: LaterBuffersPlugin | null = null;
+  loader.register((parser) => (later = new LaterBuffersPlugin(parser)));
   const gltf = await loader.parseAsync(data, "");
-  return buildScene(gltf, name);
+  const scene = buildScene(gltf, name);
+  const views = (later as LaterBuffersPlugin | null)?.views ?? [];
+  if (views.length > 0) scene.laterParts = new LaterParts(base, views, scene.object3D);
+  return scene;
 }
 
 function buildScene(gltf: GLTF, name: string): Scene3D {
@@ -162,7 +174,10 @@ Loader.registerType(
   {
     load: async (url) => {
       const slash = url.lastIndexOf("/");
-      const scene = await parseScene3D(await Loader.readBinary(url), url.slice(slash + 1).replace(/\.glb$/i, ""));
+      const name = url.slice(slash + 1).replace(/\.glb$/i, "");
+      const scene = await parseScene3D(await Loader.readBinary(url), name, url.slice(0, slash + 1));
+      // Headless nothing waits on the network: the scene completes whole.
+      if (isNode) await scene.loadLater();
       await Renderer3D.compile(scene);
       return scene;
     },
