@@ -1,14 +1,29 @@
 // The loading screen against its scene file and the real 3D scene (built in memory from res3d/), with the
 // 3D file held back so that the loader reports the whole list before the 3D scene arrives.
-import { type Image, Loader, type Node, type Scene, Scene3D, SceneManager, SoundManager, Stage, step } from "engine";
+import {
+  type Image,
+  Loader,
+  type Node,
+  parseScene3D,
+  type Scene,
+  Scene3D,
+  SceneManager,
+  SoundManager,
+  Stage,
+  StageEvent,
+  step,
+} from "engine";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { folderSource } from "../../../../engine/core/FileSource";
 import { writeGlb } from "../../../../res3d/build/glb";
 import { buildScene } from "../../../../res3d/build/scene";
+import { SceneNode } from "../../../../res3d/names";
+import { splitPieces } from "../../../../tools/scene";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
 import EventMgr from "../../mgrCommon/EventMgr";
 import ConfigData from "../../models/ConfigData";
+import UserData from "../../models/UserData";
 import {
   advance,
   type FakeBridge,
@@ -131,4 +146,54 @@ describe("the loading screen", () => {
     expect(music).not.toHaveBeenCalled();
     EventMgr.instance.onOffEvent("goHome", goHome, goHome);
   });
+});
+
+describe("the track pieces that the scene file keeps for later", () => {
+  it("a level that uses them hands over once they are in; level 1 hands over at once and fetches them on a press", async () => {
+    const { glb: split, later } = splitPieces(new Uint8Array(glb));
+    const bytes = (a: Uint8Array) => a.buffer.slice(a.byteOffset, a.byteOffset + a.byteLength) as ArrayBuffer;
+    const reads: string[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    Loader.setSource({
+      text: () => Promise.reject(new Error("no text here")),
+      binary: async (path) => {
+        reads.push(path);
+        await gate;
+        return bytes(later!);
+      },
+    });
+    const goHome = vi.fn();
+    EventMgr.instance.onEvent("goHome", goHome, goHome);
+    const level = UserData.level;
+
+    // Level 2 is the first piece list that holds a piece kept for later.
+    UserData.level = 2;
+    const waiting = await parseScene3D(bytes(split), "scene", "res3d/");
+    new WXLaunch().onScene3DLoaded(waiting);
+    await settle();
+    expect(goHome).not.toHaveBeenCalled();
+    expect(reads).toEqual(["res3d/scene.pieces.bin"]);
+    release();
+    await settle();
+    expect(goHome).toHaveBeenCalledTimes(1);
+
+    UserData.level = 1;
+    reads.length = 0;
+    const first = await parseScene3D(bytes(split), "scene", "res3d/");
+    const piece = first.getChild3DByName(SceneNode.wayPrefabs)!.getChild3DByName("1503")!;
+    new WXLaunch().onScene3DLoaded(first);
+    await settle();
+    expect(goHome).toHaveBeenCalledTimes(2);
+    expect([reads, first.waitsFor(piece)]).toEqual([[], true]);
+    Stage.current!.event(StageEvent.MOUSE_DOWN);
+    await settle();
+    expect([reads, first.waitsFor(piece)]).toEqual([["res3d/scene.pieces.bin"], false]);
+
+    UserData.level = level;
+    Loader.setSource(null);
+    EventMgr.instance.onOffEvent("goHome", goHome, goHome);
+  }, 60_000);
 });

@@ -4,6 +4,7 @@ import {
   type Label,
   Lifecycle,
   Loader,
+  Network,
   type Node,
   type Scene3D,
   Script,
@@ -12,12 +13,15 @@ import {
   timer,
   type UINode,
 } from "engine";
+import { SceneNode } from "../../../../res3d/names";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
+import { levelPieceIds } from "../../mgr3d/levelPieces";
 import EventMgr from "../../mgrCommon/EventMgr";
 import PlatformMgr from "../../mgrCommon/PlatformMgr";
 import SoundMgr from "../../mgrCommon/SoundMgr";
 import ConfigData from "../../models/ConfigData";
+import UserData from "../../models/UserData";
 import * as viewSettings from "../../views/viewSettings";
 
 /** The UI atlases that every screen uses, loaded behind the progress bar. */
@@ -122,11 +126,40 @@ export default class WXLaunch extends Script {
   }
 
   /**
-   * The 3D scene is in. This may run after this screen is gone (the loader reported the whole list before the
-   * 3D scene came), so it touches no node of the screen except through `updateProgress`.
+   * The 3D scene is in. The scene file keeps the geometry of the track pieces that the first level does not use
+   * for later: when the player's level uses one of them, the scene-loaded step waits for it (and, when it cannot
+   * be fetched, for the network to come back); otherwise it is fetched on the first press after the hand-over.
    */
   onScene3DLoaded(scene: Scene3D | null): void {
     if (scene === null) return;
+    if (!this.levelWaits(scene)) {
+      this.onSceneReady(scene);
+      return;
+    }
+    const proceed = (ok: boolean) => {
+      if (ok) this.onSceneReady(scene);
+      else Network.once(Network.ONLINE, this, () => void scene.loadLater().then(proceed));
+    };
+    void scene.loadLater().then(proceed);
+  }
+
+  /** Whether a track piece that the player's level may use still waits for its geometry. */
+  private levelWaits(scene: Scene3D): boolean {
+    const catalogue = scene.getChild3DByName(SceneNode.wayPrefabs);
+    if (catalogue === null) return false;
+    const normal = ConfigData.getGameConfigData("NormalLevel") ?? [];
+    const coin = ConfigData.getGameConfigData("CoinLevel") ?? [];
+    return levelPieceIds(UserData.level, normal, coin).some((id) => {
+      const piece = catalogue.getChild3DByName(String(id));
+      return piece !== null && scene.waitsFor(piece);
+    });
+  }
+
+  /**
+   * The scene-loaded step. This may run after this screen is gone (the loader reported the whole list before the
+   * 3D scene came), so it touches no node of the screen except through `updateProgress`.
+   */
+  private onSceneReady(scene: Scene3D): void {
     PlatformMgr.callAPIMethodByProxy("setOpenDomainOffset");
     const gameMgr = scene.addComponent(GameMgr);
     Stage.current?.addChildAt(scene as unknown as Node, 0);
@@ -141,6 +174,8 @@ export default class WXLaunch extends Script {
       ConfigData.isLaunchFinished = true;
       WXLaunch.isLoaded = true;
       if (ConfigData.isSound) SoundMgr.instance.playBGM();
+      // The rest of the track pieces' geometry, for the levels after this one, comes after the first press.
+      Stage.current?.once(StageEvent.MOUSE_DOWN, scene, () => void scene.loadLater());
     });
   }
 
