@@ -28,11 +28,11 @@ const MIME: Record<string, string> = {
   ".wav": "audio/wav",
   ".glb": "model/gltf-binary",
   ".gltf": "model/gltf+json",
-  ".bin": "application/octet-stream",
+  ".bin": "application/gltf-buffer",
   ".txt": "text/plain; charset=utf-8",
 };
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|model\/gltf)/;
+const COMPRESSIBLE = /^(text\/|application\/json|application\/gltf-buffer|image\/svg\+xml|model\/gltf)/;
 
 export interface ServeOptions {
   root: string;
