@@ -27,8 +27,8 @@ const TAPPABLE_LOCAL_GOAL_MS = 1500;
 const BYTES_GOAL = 450 * KB;
 const START_AREA = '[data-name="MainView"] [data-name="btnStart"]';
 /** The types a static host compresses (as tools/serve.ts does). */
-const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg\+xml|model\/gltf)/;
-const KINDS = ["scripts", "scene.glb", "audio", "atlases", "fonts", "other"] as const;
+const COMPRESSED_TYPES = /^(text\/|application\/json|application\/gltf-buffer|image\/svg\+xml|model\/gltf)/;
+const KINDS = ["scripts", "3D scene", "audio", "atlases", "fonts", "other"] as const;
 type Kind = (typeof KINDS)[number];
 
 interface Marks {
@@ -129,7 +129,7 @@ async function load(browser: Browser, base: string, path: string, throttled: boo
 
 function kindOf(path: string): Kind {
   if (path.endsWith(".js")) return "scripts";
-  if (path.endsWith("scene.glb")) return "scene.glb";
+  if (path.startsWith("/res3d/")) return "3D scene";
   if (/\.(mp3|ogg|wav)$/.test(path)) return "audio";
   if (path.endsWith(".atlas")) return "atlases";
   if (/\.(woff2?|ttf|otf)$/.test(path)) return "fonts";
