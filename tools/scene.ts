@@ -32,7 +32,7 @@ export function splitPieces(glb: Uint8Array): SplitScene {
   return splitScene(
     glb,
     LATER_FILE,
-    (path) => path.length >= 2 && path[0] === SceneNode.wayPrefabs && !first.has(path[1]!),
+    (path) => path[0] === SceneNode.wayPrefabs && path[1] !== undefined && !first.has(path[1]),
   );
 }
 

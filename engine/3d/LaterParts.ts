@@ -133,7 +133,9 @@ export class LaterParts {
         filled.add(view.data);
       }
     }
-    for (let i = this.views.length - 1; i >= 0; i--) if (filled.has(this.views[i]!.data)) this.views.splice(i, 1);
+    const left = this.views.filter((v) => !filled.has(v.data));
+    this.views.length = 0;
+    this.views.push(...left);
     for (const [geometry, needs] of this.waiting) {
       for (const b of filled) needs.delete(b);
       if (needs.size > 0) continue;

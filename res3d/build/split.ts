@@ -38,6 +38,13 @@ const JSON_CHUNK = 0x4e4f534a;
 const BIN_CHUNK = 0x004e4942;
 
 const align4 = (n: number): number => (n + 3) & ~3;
+
+/** The entry of `key`, which the code has put in `map` before it asks. */
+function entry<K, V>(map: Map<K, V>, key: K): V {
+  const value = map.get(key);
+  if (value === undefined) throw new Error(`no entry for ${String(key)}`);
+  return value;
+}
 const COMPONENT_BYTES: Record<number, number> = { 5120: 1, 5121: 1, 5122: 2, 5123: 2, 5125: 4, 5126: 4 };
 const COMPONENTS: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4, MAT2: 4, MAT3: 9, MAT4: 16 };
 
@@ -66,8 +73,11 @@ function separateSharedViews(json: Json): void {
       return;
     }
     for (const i of shared) {
-      const a = accessors[i]!;
-      const byteLength = a.count * COMPONENT_BYTES[a.componentType]! * COMPONENTS[a.type]!;
+      const a = accessors[i];
+      const size = a && COMPONENT_BYTES[a.componentType];
+      const components = a && COMPONENTS[a.type];
+      if (!a || size === undefined || components === undefined) throw new Error(`accessor ${i}: unknown type`);
+      const byteLength = a.count * size * components;
       assigned.set(i, next.length);
       next.push({ ...view, byteOffset: (view.byteOffset ?? 0) + (a.byteOffset ?? 0), byteLength });
     }
@@ -77,14 +87,14 @@ function separateSharedViews(json: Json): void {
     if (own !== undefined) {
       a.bufferView = own;
       delete a.byteOffset;
-    } else if (a.bufferView !== undefined) a.bufferView = moved.get(a.bufferView)!;
+    } else if (a.bufferView !== undefined) a.bufferView = entry(moved, a.bufferView);
     if (a.sparse) {
-      a.sparse.indices.bufferView = moved.get(a.sparse.indices.bufferView)!;
-      a.sparse.values.bufferView = moved.get(a.sparse.values.bufferView)!;
+      a.sparse.indices.bufferView = entry(moved, a.sparse.indices.bufferView);
+      a.sparse.values.bufferView = entry(moved, a.sparse.values.bufferView);
     }
   });
   for (const image of json.images ?? [])
-    if (image.bufferView !== undefined) image.bufferView = moved.get(image.bufferView)!;
+    if (image.bufferView !== undefined) image.bufferView = entry(moved, image.bufferView);
   json.bufferViews = next;
 }
 
@@ -181,30 +191,34 @@ export function splitScene(glb: Uint8Array, uri: string, later: (path: NodePath)
   if (moving.size === 0) return { glb, later: null };
 
   const views = json.bufferViews ?? [];
-  const pack = (indices: number[]): { bytes: Uint8Array; offsets: Map<number, number> } => {
-    let length = 0;
-    const offsets = new Map<number, number>();
-    for (const i of indices) {
-      offsets.set(i, length);
-      length = align4(length + views[i]!.byteLength);
-    }
-    const bytes = new Uint8Array(length);
-    for (const i of indices) {
-      const v = views[i]!;
-      const from = v.byteOffset ?? 0;
-      bytes.set(bin.subarray(from, from + v.byteLength), offsets.get(i)!);
-    }
-    return { bytes, offsets };
-  };
-  const order = views.map((_, i) => i);
   for (const v of views) if (v.buffer !== 0) throw new Error("a scene file to split keeps all its data in the .glb");
-  const kept = pack(order.filter((i) => !moving.has(i)));
-  const moved = pack(order.filter((i) => moving.has(i)));
-  views.forEach((v, i) => {
-    const offsets = moving.has(i) ? moved.offsets : kept.offsets;
-    v.buffer = moving.has(i) ? 1 : 0;
-    v.byteOffset = offsets.get(i)!;
-  });
+  /** Packs the data of `list` into one buffer, `buffer`, and points the views there. */
+  const pack = (list: typeof views, buffer: number): Uint8Array => {
+    let length = 0;
+    for (const v of list) length = align4(length + v.byteLength);
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const v of list) {
+      const from = v.byteOffset ?? 0;
+      bytes.set(bin.subarray(from, from + v.byteLength), at);
+      v.buffer = buffer;
+      v.byteOffset = at;
+      at = align4(at + v.byteLength);
+    }
+    return bytes;
+  };
+  const kept = {
+    bytes: pack(
+      views.filter((_, i) => !moving.has(i)),
+      0,
+    ),
+  };
+  const moved = {
+    bytes: pack(
+      views.filter((_, i) => moving.has(i)),
+      1,
+    ),
+  };
   json.buffers = [{ byteLength: kept.bytes.length }, { uri, byteLength: moved.bytes.length, extras: { later: true } }];
   return { glb: writeGlbBytes(json, kept.bytes), later: moved.bytes };
 }
