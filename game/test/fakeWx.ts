@@ -59,6 +59,8 @@ export interface FakeBannerAd extends WxBannerAd {
   destroyed: boolean;
   /** The runtime laid the banner out at this size: `realWidth` / `realHeight`, then the resize listeners. */
   resize(width: number, height: number): void;
+  /** The banner loaded (the runtime loads a banner by itself once it is made). */
+  load(): void;
   /** The banner failed to load. */
   fail(error: WxError): void;
 }
@@ -70,6 +72,8 @@ export interface FakeInterstitialAd extends WxInterstitialAd {
   loads: number;
   shows: number;
   destroyed: boolean;
+  /** The player closed the interstitial. */
+  close(): void;
 }
 
 export interface FakeRewardedAd extends WxRewardedVideoAd {
@@ -181,6 +185,7 @@ function adPromise(
 }
 
 function makeBanner(adUnitId: string, style: WxBannerStyle): FakeBannerAd {
+  const loaded = new Emitter<[]>();
   const errors = new Emitter<[WxError]>();
   const resized = new Emitter<[{ width: number; height: number }]>();
   const held = { current: null as Held | null };
@@ -201,13 +206,14 @@ function makeBanner(adUnitId: string, style: WxBannerStyle): FakeBannerAd {
       banner.destroyed = true;
       banner.visible = false;
     },
-    onLoad: () => undefined,
+    onLoad: loaded.on,
     onError: errors.on,
     onResize: resized.on,
     resize(width, height) {
       banner.style = { ...banner.style, realWidth: width, realHeight: height };
       resized.emit({ width, height });
     },
+    load: () => loaded.emit(),
     fail: (error) => errors.emit(error),
   };
   return banner;
@@ -368,6 +374,8 @@ export function installFakeWx(): FakeWx {
       return banner;
     },
     createInterstitialAd({ adUnitId }) {
+      const loaded = new Emitter<[]>();
+      const errors = new Emitter<[WxError]>();
       const closed = new Emitter<[]>();
       const held = { current: null as Held | null };
       const ad: FakeInterstitialAd = {
@@ -378,16 +386,22 @@ export function installFakeWx(): FakeWx {
         destroyed: false,
         load() {
           ad.loads++;
-          return adPromise(ad.outcome, held);
+          return adPromise(
+            ad.outcome,
+            held,
+            () => loaded.emit(),
+            (error) => errors.emit(error),
+          );
         },
         show() {
           ad.shows++;
           return adPromise(ad.outcome, held);
         },
         destroy: () => void (ad.destroyed = true),
-        onLoad: () => undefined,
-        onError: () => undefined,
+        onLoad: loaded.on,
+        onError: errors.on,
         onClose: closed.on,
+        close: () => closed.emit(),
       };
       wx.interstitials.push(ad);
       return ad;
