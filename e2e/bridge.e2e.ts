@@ -190,28 +190,21 @@ describe("host bridge in the browser", () => {
     ]);
     await session.screenshot(game, "bridge-missing-scripts-main");
 
-    // A screen takes taps once it has settled: tap until the tap has had its effect.
-    const tapUntil = (name: string, effect: () => Promise<boolean>) =>
-      expect
-        .poll(
-          async () => {
-            if (await effect()) return true;
-            await tapNode(game, name);
-            return effect();
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBe(true);
-    const visible = (name: string) => () => game.locator(`[data-name="${name}"]`).first().isVisible();
-
     // The start's interstitial continues at once without the wrapper.
-    await tapUntil("btnStart", visible("btnJump"));
+    await tapNode(game, "btnStart");
+    await shows(game, "btnJump");
     // A video fails with the bridge's prompt; the trial stays usable and its skip leads on to the run.
-    await tapUntil("btnRandom", visible("toast"));
-    expect(await game.locator('[data-name="toast"]').textContent()).toBe("No Available Video");
+    await tapNode(game, "btnRandom");
+    // The toast shows for a moment only: its text is read while it shows.
+    await game.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-name="toast"]')).some(
+        (el) => el.checkVisibility() && el.textContent === "No Available Video",
+      ),
+    );
     await session.screenshot(game, "bridge-missing-scripts-video");
-    await tapUntil("btnJump", visible("dragBeginnerGuide"));
+    await tapNode(game, "btnJump");
+    await shows(game, "dragBeginnerGuide");
     expect(pageErrors).toEqual([]);
     expect(gameErrors).toEqual([]);
-  });
+  }, 180_000);
 });

@@ -137,11 +137,11 @@ describe("portal SDK in the browser", () => {
     const close = page.locator(".house-ad-close");
 
     await page.evaluate(() => LunvikGames.showInterstitial(countingOptions()));
-    await expect.poll(() => layer.isVisible()).toBe(true);
+    await layer.waitFor({ state: "visible" });
     await session.screenshot(page, "portal-house-ad-interstitial");
     expect(await close.textContent()).toBe("CLOSE");
     await close.click();
-    await expect.poll(() => layer.isVisible()).toBe(false);
+    await layer.waitFor({ state: "hidden" });
     expect(await readCounters(page)).toEqual({
       beforeShowAd: 1,
       afterShowAd: 1,
@@ -158,16 +158,14 @@ describe("portal SDK in the browser", () => {
     });
     expect(await page.evaluate(() => LunvikGames.canShowReward())).toBe(true);
     await page.evaluate(() => LunvikGames.showReward(countingOptions()));
-    await expect.poll(() => layer.isVisible()).toBe(true);
+    await layer.waitFor({ state: "visible" });
     await session.screenshot(page, "portal-house-ad-reward");
     await page.waitForFunction(() => document.querySelector(".house-ad-close")?.textContent === "Reward in 3s");
     await close.click();
     expect(await layer.isVisible()).toBe(true);
-    await page.waitForFunction(() => document.querySelector(".house-ad-close")?.textContent === "CLOSE", undefined, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(() => document.querySelector(".house-ad-close")?.textContent === "CLOSE");
     await close.click();
-    await expect.poll(() => layer.isVisible()).toBe(false);
+    await layer.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => (window as unknown as { labels: string[] }).labels)).toEqual([
       "Reward in 5s",
       "Reward in 4s",
@@ -195,7 +193,7 @@ describe("portal SDK in the browser", () => {
       (window as unknown as { portalOverlays: { showLoading(): void } }).portalOverlays.showLoading(),
     );
     const spinner = page.locator("[class^='lunvik-loading-dots-']");
-    await expect.poll(() => spinner.isVisible()).toBe(true);
+    await spinner.waitFor({ state: "visible" });
     // Let the dots' pulse get under way, so the picture shows all three.
     await page.waitForFunction(() => document.getAnimations().some((a) => Number(a.currentTime) > 700));
     await session.screenshot(page, "portal-loading-overlay");
@@ -207,7 +205,7 @@ describe("portal SDK in the browser", () => {
       overlays.showMsg(true);
     });
     const dialog = page.locator("[id^='TipMessageLayer2_']");
-    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await dialog.waitFor({ state: "visible" });
     const box = await dialog.boundingBox();
     expect(box && Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
     await session.screenshot(page, "portal-message-dialog");

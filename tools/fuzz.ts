@@ -129,10 +129,18 @@ async function main(): Promise<void> {
   const tally: Record<string, number> = {};
   let next = 0;
   let finished = 0;
+  // Interrupted (Ctrl-C, a kill): Playwright closes the browsers; the sequences under way are dropped, no more
+  // start, and the summary tells how many ran.
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
   const worker = async () => {
     let browser = await launch(executablePath, opts.draw);
     try {
-      while (next < plans.length) {
+      while (!stopped && next < plans.length) {
         const plan = plans[next++]!;
         if (!browser.isConnected()) browser = await launch(executablePath, opts.draw);
         const outcome = await runSequence(browser, plan, {
@@ -144,6 +152,7 @@ async function main(): Promise<void> {
           draw: opts.draw,
           trace: opts.trace ? console.log : undefined,
         });
+        if (stopped) break;
         finished++;
         for (const [what, n] of Object.entries(outcome.tally)) tally[what] = (tally[what] ?? 0) + n;
         if (outcome.failures.length > 0) {
@@ -171,11 +180,11 @@ async function main(): Promise<void> {
     .join(", ");
   console.log(`\nwhat the sequences did: ${seen}`);
   console.log(
-    `\nvelkora fuzz: ${plans.length} sequences, ${failed.length} failed, in ${minutes.toFixed(1)} min ` +
+    `\nvelkora fuzz: ${finished} sequences${stopped ? ` (stopped, of ${plans.length})` : ""}, ${failed.length} failed, in ${minutes.toFixed(1)} min ` +
       `(${Math.min(opts.parallel, plans.length)} browsers side by side)` +
       (failed.length > 0 ? `; failed seeds: ${failed.map((f) => f.seed).join(", ")}` : ""),
   );
-  process.exit(failed.length > 0 ? 1 : 0);
+  process.exit(stopped ? 130 : failed.length > 0 ? 1 : 0);
 }
 
 main().catch((err: unknown) => {
