@@ -1,10 +1,10 @@
-import { Stage, StageEvent, type UINode } from "engine";
+import { SceneManager, Stage, StageEvent, type UINode } from "engine";
 import { describe, expect, it, vi } from "vitest";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import type BaseView from "./BaseView";
 import SkinTrial from "./SkinTrial";
 import TipView from "./TipView";
-import { advance, node, openByEvent, useScreens } from "./test/harness";
+import { advance, centreOnStage, node, openByEvent, useScreens } from "./test/harness";
 
 useScreens({ fakeRun: false });
 
@@ -22,6 +22,33 @@ describe("the view base", () => {
     expect(view.isViewScript).toBe(true);
     expect(view._data).toEqual({});
     expect(view.screenOffset).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ["the reward screen's claim", "openRewardView", "getBtn"],
+    ["the revive offer's ring", "openResurgence", "progressBg"],
+    ["the skin trial's skip", "openSkinTrial", "btnJump"],
+  ])("refits an open view when the window changes size, as if it had opened there: %s", async (_, event, name) => {
+    const placed = async () => {
+      const scene = await openByEvent(event);
+      const at = centreOnStage(node(scene, name)).y;
+      SceneManager.closeAll();
+      ViewMgr.instance.viewDic = {};
+      return at;
+    };
+    const stage = Stage.current!;
+    const design = await placed();
+    stage.resize(750, 1623);
+    const tall = await placed();
+    expect(tall).not.toBe(design);
+
+    // Opened on a tall window, then the window turns landscape (the design shown whole) and back.
+    const scene = await openByEvent(event);
+    stage.resize(1280, 720);
+    expect(scene.height).toBe(1334);
+    expect(centreOnStage(node(scene, name)).y).toBeCloseTo(design);
+    stage.resize(750, 1623);
+    expect(centreOnStage(node(scene, name)).y).toBeCloseTo(tall);
   });
 
   it("hides with a true hide flag (still recorded) and hands the result to the opener's callback", async () => {

@@ -1,4 +1,4 @@
-import { Ease, Handler, type Node, type Scene, Script, Stage, Tween, timer, type UINode } from "engine";
+import { Ease, Handler, type Node, type Scene, Script, Stage, StageEvent, Tween, timer, type UINode } from "engine";
 import PlatformMgr from "../mgrCommon/PlatformMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import * as viewSettings from "./viewSettings";
@@ -58,6 +58,17 @@ export default class BaseView extends Script {
     this.bannerBox = this.find(viewSettings.viewExtraChild);
     const hostOffset = PlatformMgr.callAPIMethodByProxy("getOffsetOpenDomain") as ScreenOffset | undefined;
     this.screenOffset = hostOffset ?? { x: 0, y: this.offset.y };
+    // A window that changes size (a phone turned, a desktop window resized) refits the view as long as it lives.
+    Stage.current?.on(StageEvent.RESIZE, this, this.refit);
+  }
+
+  /**
+   * Fits the view to the stage after the window changed size, as if it had opened at the new size: the root takes
+   * the stage's height, and the nodes placed from its edges follow. A view that places nodes by the stage's size
+   * itself places them again here.
+   */
+  protected refit(): void {
+    this.root.height = stageHeight();
   }
 
   override onEnable(): void {

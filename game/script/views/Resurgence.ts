@@ -52,12 +52,22 @@ export default class Resurgence extends BaseView {
       mask.graphics.drawPie(RING, RING, RING, -90, -90, RING_COLOUR);
     }
     this.isLoadAD = false;
-    if (this.progressBg) this.progressBg.y = stageHeight() / 2 - 150;
+    this.placeRing();
     if (this.gameList) {
       const bridge = platform.getInstance();
       this.gameList.renderHandler = Handler.create(this, this.showADPanel, null, false);
       this.gameList.array = bridge.getForgames();
     }
+  }
+
+  /** The count-down ring sits a little above the middle of the stage. */
+  private placeRing(): void {
+    if (this.progressBg) this.progressBg.y = stageHeight() / 2 - 150;
+  }
+
+  protected override refit(): void {
+    super.refit();
+    this.placeRing();
   }
 
   /** Any game of the list asks the bridge to navigate to the portal's games; the bridge chooses the game. */
