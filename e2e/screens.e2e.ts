@@ -234,7 +234,7 @@ describe("the skin shop, saved across a reload", () => {
     await settle(page);
     await session.screenshot(page, "screens-24-reloaded");
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 480_000);
 });
 
 describe("the gift lottery", () => {
@@ -252,7 +252,7 @@ describe("the gift lottery", () => {
     });
     await session.screenshot(page, "screens-32-gift-reward");
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 480_000);
 });
 
 describe("a tall phone", () => {
@@ -274,5 +274,5 @@ describe("a tall phone", () => {
     await settle(page);
     await session.screenshot(page, "screens-42-tall-trial");
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });

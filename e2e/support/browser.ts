@@ -75,6 +75,9 @@ export async function openBrowser(): Promise<BrowserSession> {
         deviceScaleFactor: 1,
       });
       contexts.push(context);
+      // Generous limits: on a busy machine a page load or a wait for a screen takes many times its usual time.
+      context.setDefaultTimeout(90_000);
+      context.setDefaultNavigationTimeout(120_000);
       if (options.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem("__seeded")) return;

@@ -601,6 +601,8 @@ export async function runSequence(browser: Browser, plan: Plan, run: Run): Promi
   let picture: string | undefined;
   const work = async () => {
     context = await browser.newContext({ viewport: { width: plan.width, height: plan.height }, deviceScaleFactor: 1 });
+    // A busy machine (many browsers side by side) may take a long time over a page load.
+    context.setDefaultNavigationTimeout(120_000);
     // Nothing leaves the machine: outside scripts and pages get an empty answer; pages the game opens are closed.
     await context.route(
       (url) => !url.href.startsWith(baseUrl),

@@ -36,6 +36,29 @@ describe("the start area", () => {
     expect(trials).toHaveBeenCalledTimes(1);
   });
 
+  it("starts once while the start's interstitial is under way: one ad, one skin trial", async () => {
+    const ends: (() => void)[] = [];
+    const bridge = screens.bridge;
+    bridge.showInterstitial = (callback) => {
+      bridge.interstitials += 1;
+      if (callback) ends.push(callback);
+    };
+    const { scene } = await openMain();
+    const start = node(scene, "btnStart");
+    await advance(1000);
+    tap(start);
+    await advance(600);
+    tap(start);
+    expect(bridge.interstitials).toBe(1);
+    ends.shift()?.();
+    expect(trials).toHaveBeenCalledTimes(1);
+    // Back on the main screen later, the start answers again.
+    const again = node((await openMain()).scene, "btnStart");
+    await advance(1000);
+    click(again);
+    expect(bridge.interstitials).toBe(2);
+  });
+
   it("drops the pending binding when the screen closes first", async () => {
     const { scene } = await openMain();
     const start = node(scene, "btnStart");

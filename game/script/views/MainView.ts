@@ -35,6 +35,8 @@ export default class MainView extends BaseView {
   img_start: UINode | null = null;
   btnShop: UINode | null = null;
   btnStart: UINode | null = null;
+  /** A start is under way: its interstitial has not ended yet. */
+  private starting = false;
   /** The top-left group, given by the scene. */
   leftTT: UINode | null = null;
   /** Counters of the coin fly. */
@@ -89,6 +91,7 @@ export default class MainView extends BaseView {
 
   override openView(data?: unknown): void {
     super.openView(data);
+    this.starting = false;
     GameMgr.instance.moveCameraToUp();
   }
 
@@ -114,8 +117,12 @@ export default class MainView extends BaseView {
   }
 
   btnStartFunc(): void {
-    if (!this.tapAllowed()) return;
+    // One start at a time: a tap while the start's interstitial is under way would open a second skin trial
+    // when its ad ends, over the run the first one led to.
+    if (this.starting || !this.tapAllowed()) return;
+    this.starting = true;
     platform.getInstance().showInterstitial(() => {
+      this.starting = false;
       GameMgr.instance.moveCameraToDwon();
       EventMgr.instance.emit("openSkinTrial");
     });
