@@ -188,18 +188,44 @@ const stopBot = (page: Page) =>
     if (bot) clearInterval(bot.timer);
   });
 
+/** Where the character is in the 3D scene, as text (null before the scene has loaded). */
+const characterAt = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const human = (window as any).Engine?.Stage?.current?.getChildAt(0)?.getChildByName?.("Human");
+    const p = human?.transform?.position;
+    return p ? `${p.x.toFixed(2)},${p.y.toFixed(2)},${p.z.toFixed(2)}` : null;
+  });
+
+/**
+ * Waits until one of `ends` shows, for as long as the run moves on: a busy machine slows the game's clock (a
+ * frame counts at most 180 ms), so a run may take minutes. Fails when none shows and the character has not moved
+ * for `stall` ms.
+ */
+export async function runEnd(page: Page, ends: string[], stall = 60_000): Promise<string> {
+  let at = await characterAt(page);
+  for (;;) {
+    try {
+      return await firstShown(page, ends, stall);
+    } catch (err) {
+      const now = await characterAt(page);
+      if (now === null || now === at) throw err;
+      at = now;
+    }
+  }
+}
+
 /**
  * Presses to start the run and steers it with the bot (the pointer held, moved right to open the legs and back
- * to close them) until one of `ends` shows within `timeout`; gives the one that showed.
+ * to close them) until one of `ends` shows (see `runEnd`); gives the one that showed.
  */
-export async function botRun(page: Page, ends: string[], timeout = 120_000): Promise<string> {
+export async function botRun(page: Page, ends: string[]): Promise<string> {
   const at = holdPoint(page);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await runStarted(page);
   await startBot(page);
   let settled = false;
-  const end = firstShown(page, ends, timeout).finally(() => {
+  const end = runEnd(page, ends).finally(() => {
     settled = true;
   });
   // The loop below only watches `settled`; `end` is returned at the end, so a time-out fails this call.

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { answers, firstShown, holdPoint, shows, steer, tapNode } from "../../e2e/support/bot.js";
+import { answers, firstShown, holdPoint, runEnd, shows, steer, tapNode } from "../../e2e/support/bot.js";
 import { UNSHIPPED_SCENES } from "../../e2e/support/browser.js";
 import { encryptDESKey1, encryptDESKey2, encryptDESKey3, passMarkerKey, userRecordKey } from "../../game/settings.js";
 import { strDec } from "../../libs/cipher.js";
@@ -520,7 +520,7 @@ class Sequence {
         const at = holdPoint(page);
         await page.mouse.move(at.x, at.y);
         await page.mouse.down();
-        await firstShown(page, RUN_ENDS, 120_000).finally(() => page.mouse.up());
+        await runEnd(page, RUN_ENDS).finally(() => page.mouse.up());
         return;
       }
       default:
