@@ -24,6 +24,11 @@ export class Camera3D extends Node3D {
     this.object3D.updateProjectionMatrix();
   }
 
+  /** Width over height of the view (it follows the canvas; 1 until the camera has drawn). */
+  get aspect(): number {
+    return this.object3D.aspect;
+  }
+
   get nearPlane(): number {
     return this.object3D.near;
   }

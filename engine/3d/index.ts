@@ -1,5 +1,6 @@
 // The engine's 3D layer: everything here is also published on the page global `Engine`.
 export { Animator, type AnimatorStateDesc } from "./Animator";
+export { worldBounds } from "./bounds";
 export { Camera3D } from "./Camera3D";
 export { Material3D, MaterialRenderMode, type Texture3D } from "./Material3D";
 export { MeshRenderer } from "./MeshRenderer";

@@ -10,7 +10,7 @@ import type Human from "../script/GameActor/Human";
 import GameMgr from "../script/mgr3d/GameMgr";
 import EventMgr from "../script/mgrCommon/EventMgr";
 import type { GameEventName, GameEvents } from "../script/mgrCommon/GameEvents";
-import ConfigData from "../script/models/ConfigData";
+import ConfigData, { type LevelRow } from "../script/models/ConfigData";
 import { LevelState } from "../script/models/EnumMana";
 import EventDefine from "../script/models/EventDefine";
 import UserData from "../script/models/UserData";
@@ -99,6 +99,36 @@ export function resetSim(sim: Sim): void {
   RandomSource.reset();
   UserData.curLevelGold = 0;
   for (const undo of cleanups.splice(0)) undo();
+}
+
+/** The pieces of the long normal levels' last lists and the coin pieces. */
+const MIXED_PIECES = [
+  1301, 1302, 1303, 1304, 1305, 1401, 1402, 1403, 1404, 1405, 1406, 1407, 1408, 1501, 1502, 1503, 1504, 1801, 1802,
+  1803, 1601, 1602, 1603, 1604, 1605, 1701, 1702, 1703, 1901, 1902, 1903, 1904, 1905,
+];
+/** A level number of the normal table, which `prepareSyntheticLevel` gives its one row. */
+const SYNTHETIC_LEVEL = 1001;
+/** The normal table while a synthetic level stands in for it. */
+let normalTable: LevelRow[] | null = null;
+
+/**
+ * Builds a level longer than any of the tables: `n` pieces, each drawn from the long levels' pieces and the coin
+ * pieces, a third of them with coins. The normal table holds only that row until `resetSim`.
+ */
+export function prepareSyntheticLevel(sim: Sim, n: number): void {
+  const row: LevelRow = { ID1: 1, ID2: 9999, Coin: 50, Num: n, Diamond_Point: Math.floor(n / 3) };
+  for (let p = 1; p <= n; p++) row[`Pass${p}`] = MIXED_PIECES;
+  const track = sim.mgr.track;
+  if (!normalTable) {
+    const table = track.Stage1Datas;
+    normalTable = table;
+    cleanups.push(() => {
+      track.Stage1Datas = table;
+      normalTable = null;
+    });
+  }
+  track.Stage1Datas = [row];
+  prepareLevel(sim, SYNTHETIC_LEVEL);
 }
 
 /** Builds `level` afresh (as the result screen's next-level button does), with the legs released closed. */

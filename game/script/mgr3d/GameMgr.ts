@@ -235,6 +235,7 @@ export default class GameMgr extends Script implements RunManager {
       water.transform.position = scratch.set(w.x, waterY, w.z);
     }
     this.track.checkSpwanDecoration(scratch.set(p.x, waterY, p.z));
+    this.track.releasePassedWays(this.camera);
   }
 
   /** The home screen opened. */

@@ -1,4 +1,4 @@
-import { Node3D, Vector3, type Vector3Like } from "engine";
+import { Camera3D, Node3D, Vector3, type Vector3Like, worldBounds } from "engine";
 import { FINISH_PIECE, PathNode, SceneNode, START_PIECE } from "../../../res3d/names";
 import EventMgr from "../mgrCommon/EventMgr";
 import ConfigData, { type LevelRow } from "../models/ConfigData";
@@ -26,13 +26,24 @@ const COINS_PER_PIECE = 12;
 const JOINT_SHIFT_Z = 0.02;
 const PIECE_YAW = new Vector3(0, 180, 0);
 const scratch = new Vector3();
+const scratchEye = new Vector3();
+const scratchForward = new Vector3();
+const scratchHere = new Vector3();
+
+/** What the track keeps of a live piece: its world box (pieces do not move once built) and the coins put on it. */
+interface LiveWay {
+  min: Vector3;
+  max: Vector3;
+  coins: Node3D[];
+}
 
 const isPathTarget = (name: string) => !name.includes(PathNode.start) && !name.includes(PathNode.markerKind);
 
 /**
- * The level's track, for the run manager: the level tables, the level's piece list, the pieces built so far (a
- * start piece and two more at set-up, one more at each end node reached, a finish piece last), the path queue the
- * character follows and the progress count.
+ * The level's track, for the run manager: the level tables, the level's piece list, the live pieces (a start piece
+ * and two more at set-up, one more at each end node reached, a finish piece last; the pieces the character has left
+ * behind are released once out of the camera's sight, so a level costs the same per piece however long it is), the
+ * path queue the character follows and the progress count.
  */
 export default class TrackMgr {
   Stage1Datas: LevelRow[] = [];
@@ -45,7 +56,12 @@ export default class TrackMgr {
   wayPool: Node3D | null = null;
   curWayPosition = new Vector3(0, 0, 0);
   humanInitPositin = new Vector3(0, 0, -1);
+  /** The live pieces, in build order: `curActiveWayArray[i]` was built as piece number `releasedWayCount + i`. */
   curActiveWayArray: Node3D[] = [];
+  /** Pieces of this level released so far (the oldest first). */
+  releasedWayCount = 0;
+  /** Build-order number of the piece the character is on: one more at each end node reached, the died piece's at a revive. */
+  curWayNumber = 0;
   nextWayIndex = 0;
   hasCreatTerminal = false;
   roadCount = 0;
@@ -53,6 +69,9 @@ export default class TrackMgr {
   lastEndPoint = 0;
   /** Scenery placed for the level. */
   decorationList: Node3D[] = [];
+  private readonly live = new Map<Node3D, LiveWay>();
+  /** The piece each coin on the track was last put on. */
+  private readonly coinOwner = new Map<Node3D, Node3D>();
 
   constructor(private readonly look: LookMgr) {}
 
@@ -72,6 +91,8 @@ export default class TrackMgr {
     this.look.changeSceneByLevel();
     this.creatAllWayDataByLevelIndex(UserData.level);
     this.nextWayIndex = 0;
+    this.releasedWayCount = 0;
+    this.curWayNumber = 0;
     const prefabs = GameObjFactory.Instance.wayPreb;
     if (prefabs) for (let i = 0; i < prefabs.numChildren; i++) prefabs.getChildAt(i)!.active = false;
     const start = this.creatWayByIndex(START_PIECE);
@@ -118,6 +139,7 @@ export default class TrackMgr {
     this.placeAtStart();
     const pieces = this.curActiveWayArray;
     const from = Math.max(0, died ? pieces.indexOf(died) : 0);
+    this.curWayNumber = this.releasedWayCount + from;
     RunState.targets.length = 0;
     for (let i = from; i < pieces.length; i++) this.queuePathNodes(pieces[i]!);
     this.curFinishedRoadCount = this.lastEndPoint;
@@ -181,6 +203,13 @@ export default class TrackMgr {
       this.curWayPosition.z + JOINT_SHIFT_Z,
     );
     piece.active = true;
+    const min = new Vector3();
+    const max = new Vector3();
+    if (!worldBounds(piece, min, max)) {
+      min.copy(piece.transform.position);
+      max.copy(min);
+    }
+    this.live.set(piece, { min, max, coins: [] });
     if (this.coinWayIds.includes(id)) this.spwanCoin(piece);
     const points = piece.getChild3DByName(PathNode.points);
     if (points) {
@@ -197,9 +226,13 @@ export default class TrackMgr {
   spwanCoin(piece: Node3D): void {
     const slots = piece.getChild3DByName(PathNode.coinSlots);
     if (!slots) return;
+    const coins = this.live.get(piece)?.coins;
     for (let i = 0; i < slots.numChildren; i++) {
       const slot = slots.getChild3DAt(i);
-      if (slot) GameObjFactory.Instance.spawnCoin(slot.transform.position.clone(), true);
+      const coin = slot ? GameObjFactory.Instance.spawnCoin(slot.transform.position.clone(), true) : null;
+      if (!coin || !coins) continue;
+      coins.push(coin);
+      this.coinOwner.set(coin, piece);
     }
   }
 
@@ -218,7 +251,10 @@ export default class TrackMgr {
 
   addFinishedRoad(isEndPoint: boolean): void {
     this.curFinishedRoadCount += 1;
-    if (isEndPoint) this.lastEndPoint = this.curFinishedRoadCount;
+    if (isEndPoint) {
+      this.lastEndPoint = this.curFinishedRoadCount;
+      this.curWayNumber += 1;
+    }
     EventMgr.instance.emit(EventDefine.PLAYING_UPDATE_PROGRESS, this.curFinishedRoadCount / this.roadCount);
   }
 
@@ -235,9 +271,48 @@ export default class TrackMgr {
     GameObjFactory.Instance.destroyScenePostionChild();
     this.decorationList.length = 0;
     this.curActiveWayArray.length = 0;
+    this.live.clear();
+    this.coinOwner.clear();
     this.curLevelData = [];
     this.coinWayIds = [];
     this.nextWayIndex = 0;
+  }
+
+  /**
+   * Releases the pieces the character has left behind once they lie behind the camera's view: a piece goes when it
+   * comes before the piece the character is on, lies wholly behind the camera, and is farther from the character
+   * than the camera sees (the far corner of its view plus the camera's own distance from the character), so that neither the run
+   * camera, the camera after a revive on a later piece, nor the victory view looking back from the finish can see
+   * it. The oldest piece goes first and the first one kept ends the release, so every piece after a kept one stays.
+   * Its coins still on the track go back to their pool.
+   */
+  releasePassedWays(camera: Node3D | null): void {
+    const human = RunState.humanObj;
+    if (!(camera instanceof Camera3D) || !human) return;
+    const ways = this.curActiveWayArray;
+    const eye = camera.transform.getWorldPosition(scratchEye);
+    const forward = camera.transform.getForward(scratchForward);
+    const here = human.transform.getWorldPosition(scratchHere);
+    const reach = viewReach(camera) + eye.distanceTo(here);
+    while (ways.length > 1 && this.releasedWayCount < this.curWayNumber) {
+      const piece = ways[0]!;
+      const way = this.live.get(piece);
+      if (way && !isOutOfSight(way, eye, forward, here, reach)) break;
+      ways.shift();
+      this.releasedWayCount += 1;
+      this.releaseWay(piece, way);
+    }
+  }
+
+  private releaseWay(piece: Node3D, way: LiveWay | undefined): void {
+    this.live.delete(piece);
+    const factory = GameObjFactory.Instance;
+    for (const coin of way?.coins ?? []) {
+      if (this.coinOwner.get(coin) !== piece) continue;
+      this.coinOwner.delete(coin);
+      if (coin.parent === factory.scenePostion) factory.recycleCoin(coin);
+    }
+    piece.destroy();
   }
 
   destoryWay(_piece: Node3D): void {}
@@ -277,4 +352,30 @@ export default class TrackMgr {
       if (isPathTarget(node.name)) RunState.targets.push(node);
     }
   }
+}
+
+/** The farthest distance from the camera of a point it can show: the far corner of its view (taken at least square). */
+function viewReach(camera: Camera3D): number {
+  const tan = Math.tan((camera.fieldOfView * Math.PI) / 360);
+  const aspect = Math.max(camera.aspect, 1);
+  return camera.farPlane * Math.sqrt(1 + tan * tan * (1 + aspect * aspect));
+}
+
+/**
+ * Whether the box of `way` lies wholly behind the camera at `eye` looking along `forward`, and its nearest point is
+ * farther than `reach` from `here`.
+ */
+function isOutOfSight(way: LiveWay, eye: Vector3, forward: Vector3, here: Vector3, reach: number): boolean {
+  const { min, max } = way;
+  // The corner furthest along the view direction.
+  const ahead =
+    Math.max(forward.x * min.x, forward.x * max.x) +
+    Math.max(forward.y * min.y, forward.y * max.y) +
+    Math.max(forward.z * min.z, forward.z * max.z) -
+    forward.dot(eye);
+  if (ahead >= 0) return false;
+  const dx = Math.max(min.x - here.x, 0, here.x - max.x);
+  const dy = Math.max(min.y - here.y, 0, here.y - max.y);
+  const dz = Math.max(min.z - here.z, 0, here.z - max.z);
+  return dx * dx + dy * dy + dz * dz > reach * reach;
 }
