@@ -1,5 +1,5 @@
-// The built game when things go wrong around it: the network lost between two screens, a sound file that is
-// missing, and errors that recur. Played as a new user would, from a fresh profile; every wait is for a condition.
+// The built game when things go wrong around it: a file of the loading that cannot be reached, the network lost
+// between two screens, a sound file that is missing, and errors that recur. Played as a new user would, from a fresh profile; every wait is for a condition.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shows, tapNode } from "./support/bot";
@@ -73,6 +73,32 @@ const characterAt = (page: Page) =>
     const p = scene.getChildByName("Human").transform.position;
     return `${p.x.toFixed(3)},${p.y.toFixed(3)},${p.z.toFixed(3)}`;
   });
+
+describe("a file of the loading that cannot be reached", () => {
+  it("holds the loading screen under the retry message, and RETRY goes on to the main screen", async () => {
+    const atlas = /\/res\/atlas\/common\.atlas$/;
+    const { page, errors, dialogs } = await freshPage(atlas);
+    // The first UI atlas fails until the server is back: the loading holds there.
+    const failing = (url: URL) => atlas.test(url.pathname);
+    await page.route(failing, (route) => route.abort("internetdisconnected"));
+    await page.goto(session.baseUrl);
+    await shows(page, "viewLoadNotice", 90_000);
+    await shows(page, "btnRetry");
+    expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
+      "Connection lost. Check your network and tap RETRY.",
+    );
+    expect(await page.locator('[data-name="progressBox"]').count()).toBe(1);
+    await session.screenshot(page, "resilience-00-loading-retry");
+
+    await page.unroute(failing);
+    await tapNode(page, "btnRetry");
+    await tapWhenAnswering(page, "btnStart");
+    await shows(page, "btnJump", 90_000);
+    expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
 
 describe("the network lost between two screens", () => {
   it("shows one retry message for the in-run display, and the run starts once the network is back", async () => {

@@ -1,8 +1,13 @@
-import { Prefab, Stage, StageEvent, type UINode } from "engine";
+import { AtlasRegistry, Label, Prefab, Sprite, Stage, StageEvent, type UINode } from "engine";
 import ButtonAnim from "../views/ButtonAnim";
 
 /** What the player reads while a screen cannot be loaded. */
 export const VIEW_LOAD_TEXT = "Connection lost. Check your network and tap RETRY.";
+
+/** The word of the retry button, for the plain look. */
+const RETRY_WORD = "RETRY";
+const PLATE_SKIN = "common/tip_bg.png";
+const RETRY_SKIN = "common/btn_retry.png";
 
 /** Above every view, below the page's own overlays and the portal logo. */
 const NOTICE_Z_ORDER = 100000;
@@ -21,7 +26,7 @@ const NOTICE_DATA = {
         {
           type: "Image",
           name: "noticeBg",
-          props: { skin: "common/tip_bg.png", x: 0, y: 0, width: 560, height: 110 },
+          props: { skin: PLATE_SKIN, x: 0, y: 0, width: 560, height: 110 },
           children: [
             {
               type: "Label",
@@ -45,7 +50,7 @@ const NOTICE_DATA = {
         {
           type: "Image",
           name: "btnRetry",
-          props: { skin: "common/btn_retry.png", x: 280, y: 195, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5 },
+          props: { skin: RETRY_SKIN, x: 280, y: 195, width: 300, height: 110, anchorX: 0.5, anchorY: 0.5 },
         },
       ],
     },
@@ -55,8 +60,39 @@ const NOTICE_DATA = {
 let prefab: Prefab | null = null;
 
 /**
- * The message shown while a view cannot be loaded: a short text and a retry button, drawn like the game's tip.
- * One at a time: showing it while it shows changes nothing. It leaves the screen beneath it usable.
+ * The notice drawn without its atlas (the loading screen may show it before the common atlas is in): a flat plate
+ * and a flat button with its word, beneath the pictures, which cover them if the atlas arrives while it shows.
+ */
+function drawPlain(panel: UINode): void {
+  const plate = new Sprite();
+  plate.name = "noticePlainBg";
+  plate.graphics.drawRect(0, 0, 560, 110, "rgba(21, 24, 58, 0.82)");
+  const button = new Sprite();
+  button.name = "noticePlainRetry";
+  button.x = 130;
+  button.y = 140;
+  button.graphics.drawRect(0, 0, 300, 110, "#ff9d1a");
+  const word = new Label();
+  word.text = RETRY_WORD;
+  word.color = "#ffffff";
+  word.bold = true;
+  word.fontSize = 44;
+  word.width = 300;
+  word.height = 110;
+  word.align = "center";
+  word.valign = "middle";
+  button.addChild(word);
+  // The picture of the button above them takes the taps.
+  plate.mouseEnabled = false;
+  button.mouseEnabled = false;
+  panel.addChildAt(plate, 0);
+  panel.addChildAt(button, 1);
+}
+
+/**
+ * The message shown while a view or a file of the loading cannot be loaded: a short text and a retry button, drawn
+ * like the game's tip (flat shapes in its place while the common atlas is not in). One per owner at a time: showing
+ * it while it shows changes nothing. It leaves the screen beneath it usable.
  */
 export default class ViewLoadNotice {
   private node: UINode | null = null;
@@ -73,6 +109,9 @@ export default class ViewLoadNotice {
     if (this.showing || stage === null || stage.destroyed) return;
     prefab ??= Prefab.fromData(NOTICE_DATA);
     const node = prefab.create() as UINode;
+    if (AtlasRegistry.getFrame(PLATE_SKIN) === null || AtlasRegistry.getFrame(RETRY_SKIN) === null) {
+      drawPlain(node.getChildByName("noticePanel") as UINode);
+    }
     const button = node.getChildByPath("noticePanel/btnRetry") as UINode;
     button.addComponent(ButtonAnim);
     button.on(StageEvent.CLICK, this, this.retry);

@@ -3,6 +3,7 @@
 import {
   type Image,
   Loader,
+  Network,
   type Node,
   parseScene3D,
   type Scene,
@@ -12,9 +13,10 @@ import {
   Stage,
   StageEvent,
   step,
+  type UINode,
 } from "engine";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { folderSource } from "../../../../engine/core/FileSource";
+import { folderSource, UnreachableError } from "../../../../engine/core/FileSource";
 import { writeGlb } from "../../../../res3d/build/glb";
 import { buildScene } from "../../../../res3d/build/scene";
 import { SceneNode } from "../../../../res3d/names";
@@ -38,6 +40,9 @@ import WXLaunch, { LOADING_ATLAS, UI_ATLASES } from "./WXLaunch";
 const emptyAtlas = (url: string) => JSON.stringify({ atlas: url.replace(/^.*\/|\.atlas$/g, ""), frames: {} });
 
 let releaseScene: () => void = () => undefined;
+/** Files that cannot be reached for now (the network is down), and how often each file was read. */
+const away = new Set<string>();
+const readsOf = new Map<string, number>();
 let bridge: FakeBridge;
 let glb: ArrayBuffer;
 
@@ -49,9 +54,17 @@ beforeAll(async () => {
   const sceneGate = new Promise<void>((done) => {
     releaseScene = done;
   });
+  const reach = (path: string) => {
+    readsOf.set(path, (readsOf.get(path) ?? 0) + 1);
+    if (away.has(path)) throw new UnreachableError(path);
+  };
   Loader.setSource({
-    text: (path) => (path.startsWith("res/atlas/") ? Promise.resolve(emptyAtlas(path)) : disk.text(path)),
+    text: async (path) => {
+      reach(path);
+      return path.startsWith("res/atlas/") ? emptyAtlas(path) : disk.text(path);
+    },
     binary: async (path) => {
+      reach(path);
       if (path !== "res3d/scene.glb") return disk.binary(path);
       await sceneGate;
       return glb;
@@ -63,6 +76,10 @@ function stageChildren(): Node[] {
   const stage = Stage.current!;
   return Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i)!);
 }
+
+/** The connection messages on the stage. */
+const notices = () => stageChildren().filter((c) => c.name === "viewLoadNotice") as UINode[];
+const tapRetry = () => notices()[0]!.getChildByPath("noticePanel/btnRetry")!.event(StageEvent.CLICK);
 
 function openLaunch(): Promise<Scene> {
   return new Promise((done) => SceneManager.open("Launch.scene", true, undefined, { runWith: done } as never));
@@ -146,6 +163,65 @@ describe("the loading screen", () => {
     expect(music).not.toHaveBeenCalled();
     EventMgr.instance.onOffEvent("goHome", goHome, goHome);
   });
+
+  it("holds at a file that cannot be reached under the retry message and goes on from there, step by step", async () => {
+    releaseScene();
+    bridge = installBridge();
+    await resetScreens();
+    const list = [...UI_ATLASES, "res/language/cn.json", "res/json/config.json"];
+    for (const url of [...list, "res3d/scene.glb"]) Loader.clearRes(url);
+    readsOf.clear();
+    let homes = 0;
+    const owner = {};
+    EventMgr.instance.onEvent("goHome", owner, () => homes++);
+    const launch = await openLaunch();
+    const script = launch.getComponent(WXLaunch)!;
+
+    // The network drops with the game atlas still to come: the bar stays short of its end, under one message.
+    away.add("res/atlas/game.atlas");
+    bridge.startUpCallback!();
+    await advance(100);
+    expect(notices()).toHaveLength(1);
+    expect(launch.destroyed).toBe(false);
+    expect(script.progress).toBeLessThan(1);
+    expect(script.pro!.width).toBeLessThan(500);
+    // Tapped while still down: one more try of the missing file only, and the one message stays.
+    tapRetry();
+    await advance(100);
+    expect(notices()).toHaveLength(1);
+    expect([readsOf.get("res/atlas/common.atlas"), readsOf.get("res/atlas/game.atlas")]).toEqual([1, 2]);
+
+    // Back online with the 3D scene now the one that fails: the list ends, the game file is in, and the loading
+    // holds at the 3D scene under the message, with the loading screen gone as after any list.
+    away.clear();
+    away.add("res3d/scene.glb");
+    Network.event(Network.ONLINE);
+    for (let i = 0; i < 40 && !launch.destroyed; i++) await advance(16);
+    expect(launch.destroyed).toBe(true);
+    expect(Loader.getRes("res/json/config.json")).not.toBeNull();
+    for (let i = 0; i < 40 && notices().length === 0; i++) await advance(16);
+    expect(notices()).toHaveLength(1);
+    expect(homes).toBe(0);
+
+    // RETRY brings the scene (a second tap and the network's return during that try start nothing more): the run
+    // manager goes on it, the main screen opens once and the message goes.
+    away.clear();
+    tapRetry();
+    tapRetry();
+    Network.event(Network.ONLINE);
+    for (let i = 0; i < 40 && SceneManager.get("MainView.scene") === null; i++) await advance(16);
+    expect(SceneManager.get("MainView.scene")).not.toBeNull();
+    expect(homes).toBe(1);
+    expect(Stage.current!.getChildAt(0)!.getComponent(GameMgr)).toBe(GameMgr.instance);
+    expect(notices()).toEqual([]);
+    expect(readsOf.get("res/atlas/game.atlas")).toBe(3);
+    expect(readsOf.get("res3d/scene.glb")).toBe(2);
+    // The network coming back later starts nothing again.
+    Network.event(Network.ONLINE);
+    await advance(100);
+    expect([homes, readsOf.get("res3d/scene.glb")]).toEqual([1, 2]);
+    EventMgr.instance.onOffEvent("goHome", owner, () => undefined);
+  }, 60_000);
 });
 
 describe("the track pieces that the scene file keeps for later", () => {

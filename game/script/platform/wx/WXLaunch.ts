@@ -1,5 +1,4 @@
 import {
-  Handler,
   Image,
   type Label,
   Lifecycle,
@@ -18,6 +17,7 @@ import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
 import { levelPieceIds } from "../../mgr3d/levelPieces";
 import EventMgr from "../../mgrCommon/EventMgr";
+import LoadRetry from "../../mgrCommon/LoadRetry";
 import PlatformMgr from "../../mgrCommon/PlatformMgr";
 import SoundMgr from "../../mgrCommon/SoundMgr";
 import ConfigData from "../../models/ConfigData";
@@ -44,7 +44,9 @@ const BAR_WIDTH = 500;
 /**
  * The loading screen: starts the host bridge, shows the portal logo, loads the atlases, the language file and
  * the game file behind a progress bar, then the 3D scene, puts the run manager on it and hands over to the main
- * screen with the music on. Runs once per page load.
+ * screen with the music on. Runs once per page load. A file that cannot be loaded (the network lost, a server
+ * fault) holds the loading at its step under the connection message, and the loading goes on from there, in the
+ * same order, on its RETRY or when the network comes back.
  */
 export default class WXLaunch extends Script {
   /** True once loading has finished. */
@@ -108,21 +110,31 @@ export default class WXLaunch extends Script {
       `res/language/${ConfigData.language}.json`,
       ...this.jsonRes.map((name) => `res/json/${name}.json`),
     ];
-    Loader.load(
+    LoadRetry.load(
       urls,
-      Handler.create(this, (ok: boolean) => {
-        if (!ok) return;
+      () => {
         this.updateProgress(0.9);
         this.loadResComplete();
-      }),
-      Handler.create(this, this.updateProgress, null, false),
+      },
+      (share) => this.listProgress(urls, share),
     );
+  }
+
+  /**
+   * The list's progress as the loader reports it, the share of its files that have ended, failed ones included:
+   * the bar never goes back (a retry reports the files already in once more) and reaches its end only when every
+   * file is in, so that a file that failed leaves the screen on its bar, under the retry message.
+   */
+  private listProgress(urls: readonly string[], share: number): void {
+    if (share <= this.progress) return;
+    if (share >= 1 && urls.some((url) => Loader.getRes(url) === null)) return;
+    this.updateProgress(share);
   }
 
   loadResComplete(): void {
     ConfigData.initConfigData(settings.gameTableKey, Loader.getRes(`res/json/${this.jsonRes[0]}.json`), false);
     ConfigData.languageData = Loader.getRes(`res/language/${ConfigData.language}.json`);
-    Loader.load(this.scene3dUrl, Handler.create(this, this.onScene3DLoaded), null, "glb");
+    LoadRetry.load(this.scene3dUrl, (scene) => this.onScene3DLoaded(scene as Scene3D), null, "glb");
   }
 
   /**

@@ -1,0 +1,73 @@
+import { Handler, Loader, type LoadItem, Network } from "engine";
+import ViewLoadNotice from "./ViewLoadNotice";
+
+/**
+ * A load that waits for the network instead of giving up: when a file of it cannot be loaded, the connection
+ * message shows with its retry button, and the load is made again on a tap of the button or when the network comes
+ * back, until everything is in; then the message goes and `done` runs, once. The files that did load stay in the
+ * loader's cache, so a retry fetches only those that failed.
+ */
+export default class LoadRetry {
+  private readonly notice = new ViewLoadNotice(() => this.retry());
+  /** The last attempt failed and no other is under way. */
+  private failed = false;
+  private finished = false;
+
+  private constructor(
+    private readonly urls: LoadItem | LoadItem[],
+    private readonly done: (result: unknown) => void,
+    private readonly progress: ((share: number) => void) | null,
+    private readonly type: string | undefined,
+  ) {}
+
+  /**
+   * Loads `urls` as the loader's `load` does (one URL, or a list; `progress` with the share of the files that
+   * have ended) and calls `done` once all are in: with the resource for one URL, with true for a list.
+   */
+  static load(
+    urls: LoadItem | LoadItem[],
+    done: (result: unknown) => void,
+    progress: ((share: number) => void) | null = null,
+    type?: string,
+  ): LoadRetry {
+    const load = new LoadRetry(urls, done, progress, type);
+    load.attempt();
+    return load;
+  }
+
+  /** The retry message is on screen. */
+  get waiting(): boolean {
+    return this.notice.showing;
+  }
+
+  /** Loads again what failed (the retry button, the network coming back); nothing while an attempt is under way. */
+  retry(): void {
+    if (!this.failed || this.finished) return;
+    this.failed = false;
+    this.attempt();
+  }
+
+  private attempt(): void {
+    const progress = this.progress;
+    Loader.load(
+      this.urls,
+      Handler.create(this, this.ended),
+      progress === null ? null : Handler.create(null, (share: number) => progress(share), null, false),
+      this.type,
+    );
+  }
+
+  private ended(result: unknown): void {
+    const loaded = Array.isArray(this.urls) ? result === true : result !== null;
+    if (!loaded) {
+      this.failed = true;
+      this.notice.show();
+      Network.on(Network.ONLINE, this, this.retry);
+      return;
+    }
+    this.finished = true;
+    Network.off(Network.ONLINE, this, this.retry);
+    this.notice.hide();
+    this.done(result);
+  }
+}
