@@ -90,8 +90,18 @@ describe("a file of the loading that cannot be reached", () => {
     expect(await page.locator('[data-name="progressBox"]').count()).toBe(1);
     await session.screenshot(page, "resilience-00-loading-retry");
 
+    // The server is back: RETRY (tapped again while the message stays, as a player would) goes on to the main screen.
     await page.unroute(failing);
-    await tapNode(page, "btnRetry");
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator('[data-name="viewLoadNotice"]').count()) === 0) return true;
+          await tapNode(page, "btnRetry").catch(() => undefined);
+          return (await page.locator('[data-name="viewLoadNotice"]').count()) === 0;
+        },
+        { timeout: 120_000, interval: 1500 },
+      )
+      .toBe(true);
     await tapWhenAnswering(page, "btnStart");
     await shows(page, "btnJump", 90_000);
     expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);

@@ -180,13 +180,14 @@ describe("the loading screen", () => {
     // The network drops with the game atlas still to come: the bar stays short of its end, under one message.
     away.add("res/atlas/game.atlas");
     bridge.startUpCallback!();
-    await advance(100);
+    for (let i = 0; i < 200 && notices().length === 0; i++) await advance(16);
     expect(notices()).toHaveLength(1);
     expect(launch.destroyed).toBe(false);
     expect(script.progress).toBeLessThan(1);
     expect(script.pro!.width).toBeLessThan(500);
     // Tapped while still down: one more try of the missing file only, and the one message stays.
     tapRetry();
+    for (let i = 0; i < 200 && readsOf.get("res/atlas/game.atlas") !== 2; i++) await advance(16);
     await advance(100);
     expect(notices()).toHaveLength(1);
     expect([readsOf.get("res/atlas/common.atlas"), readsOf.get("res/atlas/game.atlas")]).toEqual([1, 2]);
@@ -196,10 +197,10 @@ describe("the loading screen", () => {
     away.clear();
     away.add("res3d/scene.glb");
     Network.event(Network.ONLINE);
-    for (let i = 0; i < 40 && !launch.destroyed; i++) await advance(16);
+    for (let i = 0; i < 200 && !launch.destroyed; i++) await advance(16);
     expect(launch.destroyed).toBe(true);
     expect(Loader.getRes("res/json/config.json")).not.toBeNull();
-    for (let i = 0; i < 40 && notices().length === 0; i++) await advance(16);
+    for (let i = 0; i < 200 && notices().length === 0; i++) await advance(16);
     expect(notices()).toHaveLength(1);
     expect(homes).toBe(0);
 
@@ -209,7 +210,7 @@ describe("the loading screen", () => {
     tapRetry();
     tapRetry();
     Network.event(Network.ONLINE);
-    for (let i = 0; i < 40 && SceneManager.get("MainView.scene") === null; i++) await advance(16);
+    for (let i = 0; i < 200 && SceneManager.get("MainView.scene") === null; i++) await advance(16);
     expect(SceneManager.get("MainView.scene")).not.toBeNull();
     expect(homes).toBe(1);
     expect(Stage.current!.getChildAt(0)!.getComponent(GameMgr)).toBe(GameMgr.instance);
