@@ -14,10 +14,9 @@ export default class LoadRetry {
   private finished = false;
 
   private constructor(
-    private readonly urls: LoadItem | LoadItem[],
+    /** Makes one attempt and calls `ended` once with its result and whether everything came in. */
+    private readonly fetch: (ended: (result: unknown, loaded: boolean) => void) => void,
     private readonly done: (result: unknown) => void,
-    private readonly progress: ((share: number) => void) | null,
-    private readonly type: string | undefined,
   ) {}
 
   /**
@@ -30,7 +29,33 @@ export default class LoadRetry {
     progress: ((share: number) => void) | null = null,
     type?: string,
   ): LoadRetry {
-    const load = new LoadRetry(urls, done, progress, type);
+    const onProgress = progress === null ? null : Handler.create(null, (share: number) => progress(share), null, false);
+    return LoadRetry.start((ended) => {
+      const loaded = (result: unknown) => ended(result, Array.isArray(urls) ? result === true : result !== null);
+      Loader.load(urls, Handler.create(null, loaded), onProgress, type);
+    }, done);
+  }
+
+  /**
+   * Retries `fetch` (a promise of whether everything came in) the same way until it resolves true, then calls
+   * `done` once; a promise that rejects counts as not loaded.
+   */
+  static until(fetch: () => Promise<boolean>, done: () => void): LoadRetry {
+    return LoadRetry.start(
+      (ended) =>
+        void fetch().then(
+          (loaded) => ended(null, loaded),
+          () => ended(null, false),
+        ),
+      () => done(),
+    );
+  }
+
+  private static start(
+    fetch: (ended: (result: unknown, loaded: boolean) => void) => void,
+    done: (result: unknown) => void,
+  ): LoadRetry {
+    const load = new LoadRetry(fetch, done);
     load.attempt();
     return load;
   }
@@ -48,17 +73,11 @@ export default class LoadRetry {
   }
 
   private attempt(): void {
-    const progress = this.progress;
-    Loader.load(
-      this.urls,
-      Handler.create(this, this.ended),
-      progress === null ? null : Handler.create(null, (share: number) => progress(share), null, false),
-      this.type,
-    );
+    this.fetch((result, loaded) => this.ended(result, loaded));
   }
 
-  private ended(result: unknown): void {
-    const loaded = Array.isArray(this.urls) ? result === true : result !== null;
+  private ended(result: unknown, loaded: boolean): void {
+    if (this.finished) return;
     if (!loaded) {
       this.failed = true;
       this.notice.show();

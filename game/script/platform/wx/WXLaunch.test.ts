@@ -234,10 +234,12 @@ describe("the track pieces that the scene file keeps for later", () => {
     const gate = new Promise<void>((done) => {
       release = done;
     });
+    let unreachable = true;
     Loader.setSource({
       text: () => Promise.reject(new Error("no text here")),
       binary: async (path) => {
         reads.push(path);
+        if (unreachable) throw new UnreachableError(path);
         await gate;
         return bytes(later!);
       },
@@ -250,12 +252,21 @@ describe("the track pieces that the scene file keeps for later", () => {
     UserData.level = 2;
     const waiting = await parseScene3D(bytes(split), "scene", "res3d/");
     new WXLaunch().onScene3DLoaded(waiting);
+    // The file cannot be reached: the hand-over waits under the connection message, and RETRY fetches it again
+    // (a second tap during that try starts nothing more).
+    for (let i = 0; i < 100 && notices().length === 0; i++) await settle();
+    expect([notices().length, reads]).toEqual([1, ["res3d/scene.pieces.bin"]]);
+    expect(goHome).not.toHaveBeenCalled();
+    unreachable = false;
+    tapRetry();
+    tapRetry();
     await settle();
     expect(goHome).not.toHaveBeenCalled();
-    expect(reads).toEqual(["res3d/scene.pieces.bin"]);
+    expect(reads).toEqual(["res3d/scene.pieces.bin", "res3d/scene.pieces.bin"]);
     release();
     await settle();
     expect(goHome).toHaveBeenCalledTimes(1);
+    expect(notices()).toEqual([]);
 
     UserData.level = 1;
     reads.length = 0;

@@ -3,7 +3,6 @@ import {
   type Label,
   Lifecycle,
   Loader,
-  Network,
   type Node,
   type Scene3D,
   Script,
@@ -140,7 +139,8 @@ export default class WXLaunch extends Script {
   /**
    * The 3D scene is in. The scene file keeps the geometry of the track pieces that the first level does not use
    * for later: when the player's level uses one of them, the scene-loaded step waits for it (and, when it cannot
-   * be fetched, for the network to come back); otherwise it is fetched on the first press after the hand-over.
+   * be fetched, shows the connection message and tries again on its retry button or when the network comes back);
+   * otherwise it is fetched on the first press after the hand-over.
    */
   onScene3DLoaded(scene: Scene3D | null): void {
     if (scene === null) return;
@@ -148,11 +148,10 @@ export default class WXLaunch extends Script {
       this.onSceneReady(scene);
       return;
     }
-    const proceed = (ok: boolean) => {
-      if (ok) this.onSceneReady(scene);
-      else Network.once(Network.ONLINE, this, () => void scene.loadLater().then(proceed));
-    };
-    void scene.loadLater().then(proceed);
+    LoadRetry.until(
+      () => scene.loadLater(),
+      () => this.onSceneReady(scene),
+    );
   }
 
   /** Whether a track piece that the player's level may use still waits for its geometry. */
