@@ -83,7 +83,7 @@ describe("DOM renderer", () => {
       "3",
     ]);
     const i = el("icon")!;
-    expect(i.parentElement).toBe(p);
+    expect(i.parentElement?.parentElement).toBe(p);
     expect(i.style.transform).toBe("translate(0px,0px) rotate(90deg) translate(-50px,-20px)");
     expect(i.style.backgroundImage).toContain("data:image/svg+xml,");
     expect(i.style.filter).toMatch(/^url\(#vk-cf-1\)$/);
@@ -146,6 +146,28 @@ describe("DOM renderer", () => {
     mask.graphics.drawPie(147, 147, 147, -90, -90, "#ff0000");
     FrameLoop.step(16);
     expect(r.style.clipPath).toBe("polygon(0 0,0 0,0 0)");
+  });
+
+  it("clips a view's elements to the stage and stretches its window-filling background over the window", () => {
+    stage.resize(1280, 667); // letterbox at scale 0.5: 452.5 window pixels on each side
+    const view = stage.addChild(new Box("view"));
+    const shade = view.addChild(new Image("num/panel.png"));
+    shade.name = "shade";
+    Object.assign(shade, { left: 0, right: 0, top: 0, bottom: 0, fillWindow: true });
+    view.addChild(new Box("parked")).pos(-400, 100);
+    FrameLoop.step(16);
+    const v = el("view")!;
+    const clip = el("parked")!.parentElement!;
+    expect([clip.parentElement, el("shade")!.parentElement]).toEqual([v, v]);
+    expect(Array.from(v.children)).toEqual([el("shade"), clip]); // the background below the clipped elements
+    expect(clip.style.clipPath).toBe("polygon(0px 0px,750px 0px,750px 1334px,0px 1334px)");
+    const s = el("shade")!.style;
+    expect([s.transform, s.width, s.height]).toEqual(["translate(-905px,0px)", "2560px", "1334px"]);
+    stage.resize(390, 844); // a tall window: the stage grows and fills it
+    FrameLoop.step(16);
+    expect(clip.style.clipPath).toBe(`polygon(0px 0px,750px 0px,750px ${stage.height}px,0px ${stage.height}px)`);
+    expect([s.transform, s.width]).toEqual(["translate(0px,0px)", "750px"]);
+    expect(Number.parseFloat(s.height)).toBeCloseTo(stage.height, 3);
   });
 
   it("stops drawing while the stage's rendering is switched off", () => {

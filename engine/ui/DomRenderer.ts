@@ -2,6 +2,9 @@
 // coordinates; the stage's element (the UI layer) carries the one transform that fits the design to the window.
 // Nodes report their changes (Dirty.ts); in the render phase the renderer draws only those nodes and only the
 // aspects that changed, so a frame without changes touches no element.
+// The children of a node on the stage (a view's elements) are drawn inside a clip of the stage's box, so nothing
+// placed beside or below the stage shows; a view's window-filling background sits outside that clip, stretched
+// over the whole window.
 import { FrameLoop } from "../core/FrameLoop";
 import { Loader } from "../core/Loader";
 import { Button } from "./Button";
@@ -25,7 +28,7 @@ import { piePath, rectPath, type Similarity } from "./Pie";
 import type { SkinView } from "./Skins";
 import type { Stage } from "./Stage";
 import { LINE_HEIGHT, textMeasure } from "./TextMeasure";
-import { UINode } from "./UINode";
+import { toLocal, UINode } from "./UINode";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -38,6 +41,8 @@ interface View {
   text: HTMLElement | null;
   /** Glyph elements of a font clip (reused). */
   glyphs: HTMLElement[];
+  /** For a node on the stage: the element that clips its children to the stage's box. */
+  clip: HTMLElement | null;
 }
 
 const viewOf = (n: UINode): View | null => n._view as View | null;
@@ -61,6 +66,17 @@ function transformOf(n: UINode): string {
   const py = n.pivotY;
   if (px !== 0 || py !== 0) t += ` translate(${-px}px,${-py}px)`;
   return t;
+}
+
+/** Whether a node is a view's window-filling background (a child of a node on the stage). */
+function fillsWindow(n: UINode, stage: Stage): boolean {
+  return n.fillWindow && n.parent instanceof UINode && n.parent.parent === stage;
+}
+
+/** A point of the stage in `node`'s local space, as "x y" in pixels. */
+function localPoint(node: UINode, x: number, y: number): string {
+  const p = toLocal(node, x, y);
+  return `${p.x}px ${p.y}px`;
 }
 
 const maskMap: Similarity = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 };
@@ -100,6 +116,8 @@ export class DomRenderer {
     private readonly doc: Document,
   ) {
     installTextMeasure(doc);
+    // A web font that arrives after a label was measured changes its natural size: labels measure again.
+    doc.fonts?.addEventListener?.("loadingdone", () => remeasureLabels(stage));
     this.adopt(stage, layer);
     renderSink.notify = (n) => this.queue.push(n);
     stage._dirty = D_ALL;
@@ -131,7 +149,7 @@ export class DomRenderer {
   }
 
   private adopt(n: UINode, el: HTMLElement): View {
-    const v: View = { el, svg: null, text: null, glyphs: [] };
+    const v: View = { el, svg: null, text: null, glyphs: [], clip: null };
     n._view = v;
     this.nodes.set(el, n);
     return v;
@@ -159,13 +177,19 @@ export class DomRenderer {
         s.transform = `translate(${f.offsetX}px,${f.offsetY}px) scale(${f.scale})`;
         s.width = `${n.width}px`;
         s.height = `${n.height}px`;
+        this.stageResized();
       }
     } else {
-      if (bits & D_TRANSFORM) s.transform = transformOf(n);
-      if (bits & D_SIZE) {
-        s.width = `${n.width}px`;
-        s.height = `${n.height}px`;
+      if (fillsWindow(n, this.stage)) {
+        if (bits & (D_TRANSFORM | D_SIZE)) this.placeOverWindow(n, s);
+      } else {
+        if (bits & D_TRANSFORM) s.transform = transformOf(n);
+        if (bits & D_SIZE) {
+          s.width = `${n.width}px`;
+          s.height = `${n.height}px`;
+        }
       }
+      if (v.clip !== null && bits & (D_TRANSFORM | D_SIZE)) this.fitClip(n, v.clip);
       if (bits & D_STYLE) {
         s.opacity = n._alpha === 1 ? "" : String(n._alpha);
         s.display = !n._visible || !n.active ? "none" : n instanceof Label ? "flex" : "";
@@ -182,6 +206,50 @@ export class DomRenderer {
     if (bits & D_GRAPHICS) this.paintGraphics(n, v);
     if (bits & (D_CONTENT | D_SIZE)) this.paintContent(n, v, bits);
     if (bits & D_CHILDREN) this.paintChildren(n, v);
+  }
+
+  /** The stage changed size or place in the window: the clips of its nodes and the window-filling backgrounds follow. */
+  private stageResized(): void {
+    const stage = this.stage;
+    for (let i = 0; i < stage.numChildren; i++) {
+      const top = stage.getChildAt(i);
+      if (!(top instanceof UINode)) continue;
+      top._markDirty(D_TRANSFORM);
+      for (let j = 0; j < top.numChildren; j++) {
+        const c = top.getChildAt(j);
+        if (c instanceof UINode && c.fillWindow) c._markDirty(D_TRANSFORM | D_SIZE);
+      }
+    }
+  }
+
+  /** Stretches a window-filling background over the whole window, in its parent's space. */
+  private placeOverWindow(n: UINode, s: CSSStyleDeclaration): void {
+    const f = this.stage.fit;
+    const parent = n.parent as UINode;
+    const a = toLocal(parent, -f.offsetX / f.scale, -f.offsetY / f.scale);
+    const x0 = a.x;
+    const y0 = a.y;
+    const b = toLocal(parent, (f.windowWidth - f.offsetX) / f.scale, (f.windowHeight - f.offsetY) / f.scale);
+    s.transform = `translate(${x0}px,${y0}px)`;
+    s.width = `${b.x - x0}px`;
+    s.height = `${b.y - y0}px`;
+  }
+
+  /** Clips a node's children to the stage's box (given in the node's space). */
+  private fitClip(n: UINode, clip: HTMLElement): void {
+    const w = this.stage.width;
+    const h = this.stage.height;
+    clip.style.clipPath = `polygon(${localPoint(n, 0, 0)},${localPoint(n, w, 0)},${localPoint(n, w, h)},${localPoint(n, 0, h)})`;
+  }
+
+  private clipOf(n: UINode, v: View): HTMLElement {
+    if (v.clip === null) {
+      const clip = (v.clip = this.doc.createElement("div"));
+      clip.style.cssText = "position:absolute;left:0;top:0;width:0;height:0;";
+      v.el.appendChild(clip);
+      this.fitClip(n, clip);
+    }
+    return v.clip;
   }
 
   private paintGraphics(n: UINode, v: View): void {
@@ -279,24 +347,46 @@ export class DomRenderer {
     }
   }
 
-  /** Puts the elements of the node's UI children in child order, making the missing ones. */
+  /**
+   * Puts the elements of the node's UI children in child order, making the missing ones. The children of a node
+   * on the stage go into its clip, except window-filling backgrounds, which go before the clip.
+   */
   private paintChildren(n: UINode, v: View): void {
     const el = v.el;
-    for (const c of Array.from(el.children)) {
-      const owner = this.nodes.get(c);
-      if (owner !== undefined && (owner.parent !== n || owner.destroyed)) c.remove();
-    }
-    let cursor = this.nextNodeElement(el.firstElementChild);
     const count = n.numChildren;
+    const clip = n.parent === this.stage && (count > 0 || v.clip !== null) ? this.clipOf(n, v) : null;
+    this.dropStale(n, el);
+    if (clip !== null) this.dropStale(n, clip);
+    let cursor = this.nextNodeElement(el.firstElementChild);
+    let clipCursor = clip === null ? null : this.nextNodeElement(clip.firstElementChild);
     for (let i = 0; i < count; i++) {
       const c = n.getChildAt(i);
       if (!(c instanceof UINode) || c.destroyed) continue;
       const fresh = viewOf(c) === null;
       const cv = this.viewFor(c);
-      const attached = cv.el.parentNode === el;
-      if (cv.el === cursor) cursor = this.nextNodeElement(cursor.nextElementSibling);
-      else el.insertBefore(cv.el, cursor);
+      const into = clip !== null && !c.fillWindow ? clip : el;
+      const attached = cv.el.parentNode === into;
+      // An element that changes container (its node's window filling switched) first leaves its cursor behind.
+      if (into === clip) {
+        if (cv.el === clipCursor) clipCursor = this.nextNodeElement(clipCursor.nextElementSibling);
+        else {
+          if (cv.el === cursor) cursor = this.nextNodeElement(cursor.nextElementSibling);
+          clip.insertBefore(cv.el, clipCursor);
+        }
+      } else if (cv.el === cursor) cursor = this.nextNodeElement(cursor.nextElementSibling);
+      else {
+        if (cv.el === clipCursor) clipCursor = this.nextNodeElement(clipCursor.nextElementSibling);
+        el.insertBefore(cv.el, cursor ?? clip);
+      }
       if (fresh || !attached) this.paintSubtree(c);
+    }
+  }
+
+  /** Removes the elements of nodes that are no longer children of `n` from `container`. */
+  private dropStale(n: UINode, container: HTMLElement): void {
+    for (const c of Array.from(container.children)) {
+      const owner = this.nodes.get(c);
+      if (owner !== undefined && (owner.parent !== n || owner.destroyed)) c.remove();
     }
   }
 
@@ -347,6 +437,15 @@ export class DomRenderer {
     filter.appendChild(cm);
     this.filterDefs.appendChild(filter);
     return id;
+  }
+}
+
+/** Drops the measured sizes of every label on the stage, so that each is measured again with the fonts now there. */
+function remeasureLabels(node: UINode): void {
+  if (node instanceof Label) node._contentChanged(true);
+  for (let i = 0; i < node.numChildren; i++) {
+    const c = node.getChildAt(i);
+    if (c instanceof UINode) remeasureLabels(c);
   }
 }
 

@@ -107,6 +107,7 @@ function create(data: NodeData, scripts: [UINode, ScriptData][], path: string): 
     node.itemRender = data.cell;
   }
   if (data.props !== undefined) for (const [k, v] of Object.entries(data.props)) setProp(node, k, v, where, true);
+  node._recordFileLayout();
   if (data.graphics !== undefined) {
     const g = node.graphics;
     for (const c of data.graphics) {

@@ -4,7 +4,7 @@ import { UnreachableError } from "../core/FileSource";
 import { Handler } from "../core/Handler";
 import { Loader } from "../core/Loader";
 import { Script } from "../core/Script";
-import type { Box } from "./Box";
+import { Box } from "./Box";
 import type { Image } from "./Image";
 import type { List } from "./List";
 import { Prefab } from "./Prefab";
@@ -232,6 +232,34 @@ describe("files that cannot be reached", () => {
     away.add("res/atlas/later.atlas");
     expect((await open("Later.scene"))?.name).toBe("Later");
     away.clear();
+  });
+});
+
+describe("scenes being replaced", () => {
+  it("take no pointer while the scene that replaces them loads, and take it again when that one fails", async () => {
+    const a = (await open("A.scene"))!;
+    const tip = (await open("C.scene", false))!;
+    const loading = open("Missing.scene");
+    expect([a.closing, tip.closing]).toEqual([true, true]);
+    expect(await loading).toBeNull();
+    expect([a.closing, tip.closing]).toEqual([false, false]);
+    const b = open("B.scene");
+    expect(a.closing).toBe(true);
+    const opened = (await b)!;
+    expect([a.destroyed, opened.closing]).toEqual([true, false]);
+  });
+});
+
+describe("scene file layout", () => {
+  it("is kept for each built node, so a view can place a node again from where its file put it", async () => {
+    const main = (await open("Main.scene"))!;
+    const panel = main.getChildByName("panel") as Box;
+    panel.bottom = 300;
+    panel.y = 5;
+    expect(panel.fileLayout).toMatchObject({ width: 300, height: 200, centerX: 0, bottom: 100 });
+    expect(Number.isNaN(panel.fileLayout!.top)).toBe(true);
+    expect((main.getChildByName("logo") as UINode).fileLayout).toMatchObject({ x: 10, y: 20 });
+    expect(new Box().fileLayout).toBeNull();
   });
 });
 

@@ -19,7 +19,8 @@ function whenIdle(fn: () => void): void {
 
 /**
  * Opens UI scenes by address: "Menu.scene" is the scene file `baseUrl` + "Menu.scene". Open scenes are
- * children of the stage, above what was there before them.
+ * children of the stage, above what was there before them. While a scene that replaces the others loads, those
+ * are closing: they stay on screen and take no input.
  */
 export class SceneManager {
   /** The folder of the scene files. */
@@ -38,7 +39,14 @@ export class SceneManager {
   static open(url: string, closeOthers = true, data?: unknown, complete: Handler | null = null): void {
     const fileUrl = SceneManager.baseUrl + url;
     SceneManager._unreachable.delete(url);
+    // The scenes it replaces take no input from now on, and take it again if the request fails.
+    const replaced = closeOthers ? SceneManager.opened() : [];
+    for (const s of replaced) s._replacements++;
+    const settled = (): void => {
+      for (const s of replaced) s._replacements--;
+    };
     const fail = (why: string, unreachable = false): void => {
+      settled();
       warn(`${url}: ${why}`);
       if (unreachable) SceneManager._unreachable.add(url);
       complete?.runWith(null);
@@ -74,6 +82,7 @@ export class SceneManager {
           }
           scene.url = url;
           scene.openData = data;
+          settled();
           if (closeOthers) SceneManager.closeAll();
           SceneManager._open.push(scene);
           stage.addChild(scene);

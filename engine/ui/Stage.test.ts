@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Box } from "./Box";
+import { Scene } from "./Scene";
 import { Sprite } from "./Sprite";
 import { Stage } from "./Stage";
 import { StageEvent } from "./StageEvent";
@@ -156,5 +157,112 @@ describe("stage size", () => {
     expect([stage.width, stage.height, stage.fit.offsetX]).toEqual([750, 1334, 452.5]);
     stage.resize(1280, 667);
     expect(resized).toBe(2);
+  });
+});
+
+describe("the window beside the stage", () => {
+  it("takes the pointer only on a view's window-filling background; a control parked there gets nothing", () => {
+    const stage = new Stage();
+    stage.resize(1280, 667); // letterbox: the stage is the middle 375 pixels of the window
+    const view = stage.addChild(box("view", 0, 0, 750, 1334));
+    view.mouseThrough = true;
+    const shade = view.addChild(box("shade", 0, 0, 750, 1334));
+    const parked = view.addChild(box("parked", -400, 100, 300, 100));
+    const inside = view.addChild(box("inside", 100, 100, 300, 100));
+    expect([stage.hitTest(-200, 150), stage.hitTest(200, 150), stage.hitTest(900, 1400)]).toEqual([
+      stage,
+      inside,
+      stage,
+    ]);
+    shade.fillWindow = true;
+    expect([stage.hitTest(-200, 150), stage.hitTest(200, 150), stage.hitTest(900, 1400)]).toEqual([
+      shade,
+      inside,
+      shade,
+    ]);
+    // Beside the stage, the parked control's box holds the point, yet the shade takes it.
+    expect(stage.hitTest(-250, 150)).toBe(shade);
+    expect(parked.hitTestLocal(150, 50)).toBe(true);
+  });
+});
+
+describe("a press acts on the views on screen when it began", () => {
+  /** A drawn stage with a view holding a button over the whole middle. */
+  function drawnStage(): { stage: Stage; log: string[]; view: () => { root: Box; btn: Box } } {
+    const stage = new Stage();
+    stage.framed = true;
+    const log: string[] = [];
+    const view = () => {
+      const root = stage.addChild(box(`view${stage.numChildren}`, 0, 0, 750, 1334));
+      const btn = root.addChild(box(`btn${stage.numChildren}`, 100, 100, 500, 500));
+      for (const t of [StageEvent.MOUSE_DOWN, StageEvent.MOUSE_UP, StageEvent.CLICK]) {
+        btn.on(t, null, () => log.push(`${t}:${btn.name}`));
+      }
+      return { root, btn };
+    };
+    return { stage, log, view };
+  }
+
+  it("a view that opened during a press, or that no frame has drawn yet, gets none of it", () => {
+    const { stage, log, view } = drawnStage();
+    view();
+    stage._drawn();
+    stage.dispatchPointer("down", 300, 300);
+    view(); // opens over the first while the finger is down
+    stage.dispatchPointer("up", 300, 300);
+    expect(log).toEqual(["mousedown:btn1"]);
+    log.length = 0;
+    stage.dispatchPointer("down", 300, 300); // not drawn yet: the press goes to the stage only
+    stage.dispatchPointer("up", 300, 300);
+    expect(log).toEqual([]);
+    stage._drawn();
+    stage.dispatchPointer("down", 300, 300);
+    stage.dispatchPointer("up", 300, 300);
+    expect(log).toEqual(["mousedown:btn2", "mouseup:btn2", "click:btn2"]);
+  });
+
+  it("a view shown again waits for a frame; the stage itself gets every event", () => {
+    const { stage, log, view } = drawnStage();
+    const { root } = view();
+    const stageLog: string[] = [];
+    stage.on(StageEvent.CLICK, null, () => stageLog.push("click"));
+    stage._drawn();
+    root.visible = false;
+    root.visible = true;
+    stage.dispatchPointer("down", 300, 300);
+    stage.dispatchPointer("up", 300, 300);
+    expect([log, stageLog]).toEqual([[], ["click"]]);
+    stage._drawn();
+    stage.dispatchPointer("down", 300, 300);
+    stage.dispatchPointer("up", 300, 300);
+    expect(log).toEqual(["mousedown:btn1", "mouseup:btn1", "click:btn1"]);
+  });
+
+  it("a closing scene takes no pointer: the press reaches what is under it", () => {
+    const stage = new Stage();
+    const under = stage.addChild(box("under", 0, 0, 750, 1334));
+    const scene = stage.addChild(new Scene());
+    scene.size(750, 1334);
+    scene._replacements = 1;
+    expect(scene.closing).toBe(true);
+    expect(stage.hitTest(300, 300)).toBe(under);
+    scene._replacements = 0;
+    expect(stage.hitTest(300, 300)).toBe(scene);
+  });
+});
+
+describe("refitting the views", () => {
+  it("sends each scene on the stage one refit, in stage order, after a resize that changed the stage", () => {
+    const stage = new Stage();
+    const order: string[] = [];
+    for (const name of ["a", "b"]) {
+      const s = stage.addChild(new Scene(name));
+      s.on(Scene.REFIT, null, () => order.push(`${name}:${stage.height}`));
+    }
+    stage.addChild(box("not a scene", 0, 0, 10, 10)).on(Scene.REFIT, null, () => order.push("box"));
+    stage.resize(390, 844);
+    stage.resize(390, 844);
+    stage.resize(1280, 720);
+    expect(order).toEqual(["a:1623.076923076923", "b:1623.076923076923", "a:1334", "b:1334"]);
   });
 });

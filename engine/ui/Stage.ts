@@ -1,4 +1,6 @@
+import type { Node } from "../core/Node";
 import { D_TRANSFORM } from "./Dirty";
+import { Scene } from "./Scene";
 import { StageEvent } from "./StageEvent";
 import { fitStage, type StageFit } from "./StageFit";
 import { toLocal, UINode } from "./UINode";
@@ -11,10 +13,18 @@ interface PointerState {
   down: UINode[] | null;
   /** Nodes under the pointer now, deepest first. */
   hover: UINode[];
+  /** The number of the press in progress (0 while up). */
+  press: number;
 }
 
-function hit(node: UINode, px: number, py: number): UINode | null {
+/**
+ * The top-most node under a point of the parent's space. `depth` is 1 for the stage's children; `outside` tells
+ * that the point lies beside or below the stage, where only window-filling backgrounds take the pointer.
+ */
+function hit(node: UINode, px: number, py: number, depth: number, outside: boolean): UINode | null {
   if (!node._visible || !node.mouseEnabled || !node.active || node.destroyed) return null;
+  if (node instanceof Scene && node.closing) return null;
+  if (depth === 2 && node.fillWindow) return node.mouseThrough ? null : node;
   const p = toLocal(node, px, py);
   const lx = p.x;
   const ly = p.y;
@@ -22,10 +32,10 @@ function hit(node: UINode, px: number, py: number): UINode | null {
   if (node._clipBox && !node.hitTestLocal(lx, ly)) return null;
   const kids = node._childrenByZOrder();
   for (let i = kids.length - 1; i >= 0; i--) {
-    const r = hit(kids[i]!, lx, ly);
+    const r = hit(kids[i]!, lx, ly, depth + 1, outside);
     if (r !== null) return r;
   }
-  return !node.mouseThrough && node.hitTestLocal(lx, ly) ? node : null;
+  return !outside && !node.mouseThrough && node.hitTestLocal(lx, ly) ? node : null;
 }
 
 /**
@@ -34,6 +44,11 @@ function hit(node: UINode, px: number, py: number): UINode | null {
  * masks and list boxes respected) and sends the event to it and its ancestors; the stage itself gets every event.
  * A press and a release on the same node (or on nodes with a common ancestor) make a "click" on the deepest node
  * that both touched.
+ *
+ * Nothing beside or below the stage takes the pointer, except a view's window-filling background. A press acts
+ * on the views that were on screen when it began: a view that a frame had not drawn yet when the finger went
+ * down (just opened, or shown again), or a scene that is closing, gets none of that press's input; the stage
+ * itself gets every event.
  */
 export class Stage extends UINode {
   /** The stage the engine started with (null before `Engine.init`). */
@@ -49,13 +64,31 @@ export class Stage extends UINode {
   /** The page element that holds the canvas and the UI (null headless). */
   rootElement: HTMLElement | null = null;
 
+  /**
+   * Drawn by the frame loop: a view counts as on screen once a frame has drawn it. A bare stage (not drawn, as in
+   * a test) counts every node as on screen as soon as it joins.
+   */
+  framed = false;
+
   private readonly _pointers = new Map<number, PointerState>();
+  /** Presses begun so far. */
+  private _presses = 0;
+  /** Nodes that joined the stage (or were shown again) since the last frame drew it. */
+  private readonly _undrawn: UINode[] = [];
 
   constructor(designWidth = 750, designHeight = 1334) {
     super("stage");
     this.designWidth = designWidth;
     this.designHeight = designHeight;
-    this.fit = { scale: 1, width: designWidth, height: designHeight, offsetX: 0, offsetY: 0 };
+    this.fit = {
+      scale: 1,
+      width: designWidth,
+      height: designHeight,
+      offsetX: 0,
+      offsetY: 0,
+      windowWidth: designWidth,
+      windowHeight: designHeight,
+    };
     this.width = designWidth;
     this.height = designHeight;
     this.markRoot();
@@ -74,18 +107,58 @@ export class Stage extends UINode {
     if (f.width !== oldW || f.height !== oldH || f.scale !== oldS || f.offsetX !== oldX) {
       this._markDirty(D_TRANSFORM);
       this.event(StageEvent.RESIZE);
+      const kids = this._children;
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i]!;
+        if (c instanceof Scene && !c.destroyed) c.event(Scene.REFIT);
+      }
     }
   }
 
   /** The top-most node under a stage point; the stage itself when no other node takes it. */
   hitTest(x: number, y: number): UINode {
+    const outside = !(x >= 0 && y >= 0 && x < this.width && y < this.height);
     const kids = this._childrenByZOrder();
     for (let i = kids.length - 1; i >= 0; i--) {
-      const r = hit(kids[i]!, x, y);
+      const r = hit(kids[i]!, x, y, 1, outside);
       if (r !== null) return r;
     }
     return this;
   }
+
+  /** @internal The frame loop has drawn the stage: what joined it since is on screen from now on. */
+  _drawn(): void {
+    const list = this._undrawn;
+    for (let i = 0; i < list.length; i++) list[i]!._shownAt = this._presses;
+    list.length = 0;
+  }
+
+  /** @internal */
+  override _childShown(child: UINode): void {
+    this._join(child);
+  }
+
+  protected override onChildAdded(child: Node, index: number): void {
+    super.onChildAdded(child, index);
+    if (child instanceof UINode) this._join(child);
+  }
+
+  private _join(node: UINode): void {
+    if (!this.framed) {
+      node._shownAt = this._presses;
+      return;
+    }
+    node._shownAt = Number.POSITIVE_INFINITY;
+    this._undrawn.push(node);
+  }
+
+  /** The path as far as the press may go: only to the stage when the path's view was not on screen at its start. */
+  private _reach(path: UINode[], press: number): UINode[] {
+    const view = path.length > 1 ? path[path.length - 2]! : null;
+    return view === null || view._shownAt < press ? path : this._stageOnly;
+  }
+
+  private readonly _stageOnly: UINode[] = [this];
 
   /**
    * Feeds one pointer input at a stage point: the DOM input does this, and tests call it directly.
@@ -96,7 +169,7 @@ export class Stage extends UINode {
     this.mouseY = y;
     let state = this._pointers.get(pointerId);
     if (state === undefined) {
-      state = { down: null, hover: [] };
+      state = { down: null, hover: [], press: 0 };
       this._pointers.set(pointerId, state);
     }
     if (kind === "leave") {
@@ -104,7 +177,9 @@ export class Stage extends UINode {
       if (!touch) this._pointers.delete(pointerId);
       return;
     }
-    const path = this._pathOf(this.hitTest(x, y));
+    if (kind === "down") state.press = ++this._presses;
+    const press = state.down !== null || kind === "down" ? state.press : this._presses + 1;
+    const path = this._reach(this._pathOf(this.hitTest(x, y)), press);
     this._leave(state, path, x, y, pointerId);
     state.hover = path;
     if (kind === "down") {

@@ -11,6 +11,9 @@ export interface StageFit {
   /** Where the stage's top-left corner sits in the window, in CSS pixels. */
   offsetX: number;
   offsetY: number;
+  /** The window's size in CSS pixels (the design size at scale 1 while the window has no area). */
+  windowWidth: number;
+  windowHeight: number;
 }
 
 /** Writes the fit of a design of `designWidth` x `designHeight` into a window of the given size into `out`. */
@@ -28,8 +31,12 @@ export function fitStage(
     // A window without area (hidden frame, not laid out yet): keep the design size until it gets one.
     out.scale = 1;
     out.height = designHeight;
+    out.windowWidth = designWidth;
+    out.windowHeight = designHeight;
     return out;
   }
+  out.windowWidth = windowWidth;
+  out.windowHeight = windowHeight;
   if (windowHeight * designWidth >= designHeight * windowWidth) {
     out.scale = windowWidth / designWidth;
     out.height = windowHeight / out.scale;

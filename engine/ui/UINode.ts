@@ -16,6 +16,22 @@ import { Graphics } from "./Graphics";
 
 const byZOrder = (a: UINode, b: UINode): number => a._zOrder - b._zOrder;
 
+/** Where a scene file placed a node: its set size (NaN: natural), position and relative layout (NaN: unset). */
+export interface FileLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly x: number;
+  readonly y: number;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly centerX: number;
+  readonly centerY: number;
+}
+
+const fileLayouts = new WeakMap<UINode, FileLayout>();
+
 /**
  * A node of the UI tree: position, size, pivot, scale, rotation (degrees), alpha, visibility, z-order, relative
  * layout, drawing (`graphics`), a mask, colour filters and hit testing. Every numeric property is a plain
@@ -55,6 +71,7 @@ export class UINode extends Node {
   private _mask: UINode | null = null;
   private _filters: ColorFilter[] | null = null;
   private _hitOrder: UINode[] | null = null;
+  private _fillWindow = false;
 
   /** Takes pointer events (itself and its subtree); false makes the whole subtree transparent to the pointer. */
   mouseEnabled = true;
@@ -68,6 +85,11 @@ export class UINode extends Node {
   /** @internal reported to the renderer and not drawn yet */ _queued = false;
   /** @internal the renderer's element */ _view: unknown = null;
   /** @internal children are clipped to the node's box (lists) */ _clipBox = false;
+  /**
+   * @internal For a node on the stage: the number of presses begun when a frame first drew it (Infinity until
+   * then); a press takes it only when the press began later.
+   */
+  _shownAt = 0;
 
   // ---- change tracking ----
 
@@ -208,6 +230,22 @@ export class UINode extends Node {
     if (v === this._visible) return;
     this._visible = v;
     this._markDirty(D_STYLE);
+    if (v && this.parent instanceof UINode) this.parent._childShown(this);
+  }
+
+  /**
+   * A background drawn over the whole window: a stage-sized picture (a dimming shade) that also covers the
+   * window beside and below the stage, and takes the pointer there. It holds only in a view on the stage (a
+   * child of a node on the stage), is drawn below the view's other children and has no children of its own.
+   */
+  get fillWindow(): boolean {
+    return this._fillWindow;
+  }
+  set fillWindow(v: boolean) {
+    if (v === this._fillWindow) return;
+    this._fillWindow = v;
+    this._markDirty(D_TRANSFORM | D_SIZE);
+    if (this.parent instanceof UINode) this.parent._markDirty(D_CHILDREN);
   }
 
   /** Drawing order among siblings: higher draws above; equal values keep the child order. */
@@ -411,6 +449,29 @@ export class UINode extends Node {
     this._markDirty(D_STYLE);
   }
 
+  // ---- scene file layout ----
+
+  /** Where the scene file that built this node placed it; null for a node made otherwise. */
+  get fileLayout(): FileLayout | null {
+    return fileLayouts.get(this) ?? null;
+  }
+
+  /** @internal Notes the node's layout as its scene file gave it (the scene builder calls this). */
+  _recordFileLayout(): void {
+    fileLayouts.set(this, {
+      width: this._width,
+      height: this._height,
+      x: this._x,
+      y: this._y,
+      left: this._left,
+      right: this._right,
+      top: this._top,
+      bottom: this._bottom,
+      centerX: this._centerX,
+      centerY: this._centerY,
+    });
+  }
+
   // ---- finding ----
 
   /** The descendant reached by child names separated by "/" ("panel/okBtn"); null when a step is missing. */
@@ -460,6 +521,9 @@ export class UINode extends Node {
   }
 
   // ---- tree hooks ----
+
+  /** @internal A child turned visible again (the stage notes it as not yet drawn). */
+  _childShown(_child: UINode): void {}
 
   protected override onChildAdded(child: Node, _index: number): void {
     this._hitOrder = null;

@@ -206,6 +206,8 @@ describe("overlays", () => {
     expect(tip.scaleX).toBeCloseTo(750 / 1080, 5);
     expect([tip.x, tip.y]).toEqual([375, 667]);
 
+    // A frame draws the overlay: from then on it takes the press.
+    Engine.FrameLoop.step(16);
     stage.dispatchPointer("down", 20, 20);
     stage.dispatchPointer("up", 20, 20);
     expect(root.parent).toBeNull();
@@ -221,6 +223,7 @@ describe("overlays", () => {
     under.on(Engine.StageEvent.MOUSE_DOWN, null, pressed);
     stage.addChild(under);
     bridge.showLoadingPer();
+    Engine.FrameLoop.step(16);
     stage.dispatchPointer("down", 100, 100);
     stage.dispatchPointer("up", 100, 100);
     expect(pressed).not.toHaveBeenCalled();

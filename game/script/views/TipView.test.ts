@@ -28,6 +28,7 @@ describe("the tip", () => {
 
   it("closes on a tap", async () => {
     const scene = await openByEvent("openTip", "hello");
+    await advance(16);
     tap(node(scene, "tipLab"));
     expect(tipOpen()).toBe(false);
   });
