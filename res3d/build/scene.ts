@@ -2,6 +2,7 @@
 // character with its two figures, the camera with its clip, the looks, pools, prefabs and the material library.
 import { Euler, Quaternion, Vector3 } from "three";
 import { random } from "../../tools/random";
+import { SHOP_CAMERA, VICTORY_CAMERA } from "../catalogue/cameras";
 import { BODY_TRIGGER, FOOT_BOX, FOOT_CLOSED_X } from "../catalogue/figure";
 import { PIECES } from "../catalogue/pieces";
 import { CAMERA_STATE, DECORATION_NAMES, HumanNode, PathNode, ROOT_ORDER, SceneNode, START_PIECE } from "../names";
@@ -82,8 +83,8 @@ function characterNode(position: Vec3, girl: Figure, boy: Figure): TreeNode {
       leg(HumanNode.rightLeg, 1, HumanNode.rightFoot, HumanNode.rightTrail),
       speedLinesNode(HumanNode.speedLines),
       confettiNode(HumanNode.victory),
-      node(HumanNode.cameraVictory, { position: [1.7, 1.7, -3.8] }),
-      node(HumanNode.cameraShop, { position: [4.5, 2.6, -4.6] }),
+      node(HumanNode.cameraVictory, { position: [...VICTORY_CAMERA] }),
+      node(HumanNode.cameraShop, { position: [...SHOP_CAMERA] }),
       node(HumanNode.cameraNormal, { position: CAMERA_OFFSET }),
       girl.root,
       boy.root,

@@ -1,4 +1,4 @@
-import { Ease, Handler, type Node, type Scene, Script, Stage, StageEvent, Tween, timer, type UINode } from "engine";
+import { Ease, Handler, type Node, Scene, Script, Stage, Tween, timer, type UINode } from "engine";
 import PlatformMgr from "../mgrCommon/PlatformMgr";
 import ViewMgr from "../mgrCommon/ViewMgr";
 import * as viewSettings from "./viewSettings";
@@ -23,6 +23,26 @@ interface WithCallback {
 /** The stage's current height (the design height before the engine started). */
 export function stageHeight(): number {
   return Stage.current?.height ?? 1334;
+}
+
+/**
+ * Places `node` `dy` lower than its scene file does (higher for a negative `dy`): through its relative layout
+ * when the file gives one, so that the offset holds when the layout is applied again. Starting from the file's
+ * place each time, it moves nothing twice. A node that no scene file placed moves from where it is.
+ */
+export function lowerThanFile(node: UINode, dy: number): void {
+  const f = node.fileLayout;
+  if (f === null) {
+    node.y += dy;
+    return;
+  }
+  const top = !Number.isNaN(f.top);
+  const bottom = !Number.isNaN(f.bottom);
+  if (top) node.top = f.top + dy;
+  if (bottom) node.bottom = f.bottom - dy;
+  if (top || bottom) return;
+  if (!Number.isNaN(f.centerY)) node.centerY = f.centerY + dy;
+  else node.y = f.y + dy;
 }
 
 /**
@@ -58,18 +78,20 @@ export default class BaseView extends Script {
     this.bannerBox = this.find(viewSettings.viewExtraChild);
     const hostOffset = PlatformMgr.callAPIMethodByProxy("getOffsetOpenDomain") as ScreenOffset | undefined;
     this.screenOffset = hostOffset ?? { x: 0, y: this.offset.y };
-    // A window that changes size (a phone turned, a desktop window resized) refits the view as long as it lives.
-    Stage.current?.on(StageEvent.RESIZE, this, this.refit);
+    root.on(Scene.REFIT, this, this.refit);
+  }
+
+  /** The window changed size: the view lays itself out again, as if it had been opened at the new size. */
+  refit(): void {
+    this.root.height = stageHeight();
+    this.layout();
   }
 
   /**
-   * Fits the view to the stage after the window changed size, as if it had opened at the new size: the root takes
-   * the stage's height, and the nodes placed from its edges follow. A view that places nodes by the stage's size
-   * itself places them again here.
+   * Places what the view moves away from its scene file's layout (for the host's screen offset or the stage's
+   * height). Views call it once on awake; a refit calls it again, and it always starts from the file's places.
    */
-  protected refit(): void {
-    this.root.height = stageHeight();
-  }
+  protected layout(): void {}
 
   override onEnable(): void {
     this.addEvent();

@@ -8,7 +8,7 @@ import EventDefine from "../models/EventDefine";
 import UserData from "../models/UserData";
 import MathUtil from "../tools/MathUtil";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
 
 /** The end-of-run record that the in-run display and the revive offer hand to the closing screens. */
@@ -82,6 +82,7 @@ export default class GameFighting extends BaseView {
   fingerStartTime = 0;
   provocationOther: UINode | null = null;
   surpassOther: UINode | null = null;
+  private coinBox: UINode | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -116,17 +117,23 @@ export default class GameFighting extends BaseView {
     this.changeSceneInfo = this.find("changeSceneInfo");
     this.surpassOtherText = this.find("surpassOtherText");
     const coinBox = this.find("coinBox");
+    this.coinBox = coinBox;
     this.coinNum = this.find<FontClip>("myMoneyClip", coinBox ?? this.root);
     this.myMoneyUnitClip = this.find<FontClip>("myMoneyUnitClip", coinBox ?? this.root);
 
-    const oy = this.offset.y;
-    if (this.guideTop) this.guideTop.centerY -= oy / 2.5;
-    for (const node of [this.perfectImage, this.messageImage, this.progressNode]) if (node) node.y += oy / 4;
+    this.layout();
     for (const node of [this.surpassOtherText, this.progressNode, this.dragBeginnerGuide, this.touchBeginnerGuide]) {
       if (node) node.visible = false;
     }
-    if (coinBox) MyUtils.autoScreenSize([coinBox]);
     this.InitMoney();
+  }
+
+  /** The guide's text up, the banners and the progress down, for the host offset; the coin box below the status bar. */
+  protected override layout(): void {
+    const oy = this.offset.y;
+    if (this.guideTop) lowerThanFile(this.guideTop, -oy / 2.5);
+    for (const node of [this.perfectImage, this.messageImage, this.progressNode]) if (node) lowerThanFile(node, oy / 4);
+    if (this.coinBox) MyUtils.autoScreenSize([this.coinBox]);
   }
 
   override openView(isRevive?: unknown): void {

@@ -9,7 +9,7 @@ import ConfigData, { type PromoItem } from "../models/ConfigData";
 import UserData from "../models/UserData";
 import WXAPI from "../platform/wx/WXAPI";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 import type { ResultData } from "./GameFighting";
 import { jumpToGame } from "./PromoList";
 import * as promoSettings from "./promoSettings";
@@ -57,11 +57,16 @@ export default class GameOver extends BaseView {
       this.passNum = this.find<FontClip>("passNum", this.levePanel);
       this.imgPass = this.find("imgPass", this.levePanel);
       this.imgFail = this.find("imgFail", this.levePanel);
-      this.levePanel.y += 200;
     }
+    this.layout();
     for (const node of [this.imgPass, this.imgFail, this.gameList]) if (node) node.visible = false;
     const decoration = this.root.getChildAt(1)?.getChildAt(0) as (Node & UINode) | null | undefined;
     if (decoration) decoration.visible = false;
+  }
+
+  /** The level card 200 lower than the scene file puts it. */
+  protected override layout(): void {
+    if (this.levePanel) lowerThanFile(this.levePanel, 200);
   }
 
   override addEvent(): void {

@@ -76,10 +76,15 @@ export default class Gift extends BaseView {
     this.myMoneyUnitClip = this.find<FontClip>("myMoneyUnitClip", panel);
     if (this.gifBg) this.gifBg.visible = true;
     if (this.gifopened) this.gifopened.visible = false;
-    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
+    this.layout();
     drawCoinCounter(this.coinNum, this.myMoneyUnitClip, UserData.gold, 118);
     this.initLotteryData();
     timer.loop(60, this, this.onRotationLightImg);
+  }
+
+  /** The coin panel below the status bar. */
+  protected override layout(): void {
+    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
   }
 
   override onEnable(): void {

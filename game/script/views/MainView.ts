@@ -7,7 +7,7 @@ import ConfigData, { SORTTYPE } from "../models/ConfigData";
 import { CameraFollowState } from "../models/EnumMana";
 import UserData from "../models/UserData";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
 import { coinFlyStep, launchCoin, type Point } from "./cionAni";
 import { RewardViewType } from "./RewardView";
@@ -48,6 +48,7 @@ export default class MainView extends BaseView {
   goldLab: Label | null = null;
   inviteBtn: UINode | null = null;
   private settingS: UINode | null = null;
+  private startImg: UINode | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -58,7 +59,7 @@ export default class MainView extends BaseView {
     const center = this.find("centerImg");
     const adMove = center ? this.find("img_adMove", center) : null;
     this.img_start = adMove ? this.find("img_start", adMove) : null;
-    const startImg = adMove ? this.find("start_img", adMove) : null;
+    this.startImg = adMove ? this.find("start_img", adMove) : null;
     this.btnShop = adMove ? this.find("img_shop", adMove) : null;
     const leftGroup = (this.leftTT?.getChildAt(0) as UINode | null) ?? null;
     this.settingBtn = leftGroup ? this.find("settingBtn", leftGroup) : null;
@@ -66,13 +67,18 @@ export default class MainView extends BaseView {
     this.settingPop = this.settingS ? this.find("settingPop", this.settingS) : null;
     this.btnSound = this.settingPop ? this.find<Image>("musicBtn", this.settingPop) : null;
     this.btnStart = this.find("btnStart");
-    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
     this.switchOptionUI();
     if (this.settingS && this.settingBtn) this.settingS.pos(this.settingBtn.x, this.settingBtn.y);
     this.InitSetting();
+    this.layout();
+  }
+
+  /** The coin panel below the status bar; the start's hand and the shop button down by half the host offset. */
+  protected override layout(): void {
+    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
     const down = this.offset.y / 2;
-    if (startImg) startImg.y += down;
-    if (this.btnShop) this.btnShop.y += down;
+    if (this.startImg) lowerThanFile(this.startImg, down);
+    if (this.btnShop) lowerThanFile(this.btnShop, down);
   }
 
   override onEnable(): void {

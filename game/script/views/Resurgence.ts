@@ -52,7 +52,7 @@ export default class Resurgence extends BaseView {
       mask.graphics.drawPie(RING, RING, RING, -90, -90, RING_COLOUR);
     }
     this.isLoadAD = false;
-    this.placeRing();
+    this.layout();
     if (this.gameList) {
       const bridge = platform.getInstance();
       this.gameList.renderHandler = Handler.create(this, this.showADPanel, null, false);
@@ -60,14 +60,9 @@ export default class Resurgence extends BaseView {
     }
   }
 
-  /** The count-down ring sits a little above the middle of the stage. */
-  private placeRing(): void {
+  /** The ring sits 150 above the middle of the stage. */
+  protected override layout(): void {
     if (this.progressBg) this.progressBg.y = stageHeight() / 2 - 150;
-  }
-
-  protected override refit(): void {
-    super.refit();
-    this.placeRing();
   }
 
   /** Any game of the list asks the bridge to navigate to the portal's games; the bridge chooses the game. */

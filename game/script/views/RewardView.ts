@@ -2,7 +2,7 @@ import { type FontClip, type Label, StageEvent, timer, type UINode } from "engin
 import EventMgr from "../mgrCommon/EventMgr";
 import UserData from "../models/UserData";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
 import { coinFlyStep, launchCoin } from "./cionAni";
 import type { ResultData } from "./GameFighting";
@@ -47,6 +47,7 @@ export default class RewardView extends BaseView {
   getBtn: UINode | null = null;
   /** Set once the claim is made: the screen pays one claim, whatever the taps and however late a video answers. */
   private claimed = false;
+  private btnBox: UINode | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -63,10 +64,16 @@ export default class RewardView extends BaseView {
     this.tickBgImg = this.find("tickBgImg", node);
     this.tickImg = this.tickBgImg ? this.find("tickImg", this.tickBgImg) : null;
     const group = this.find("btnBox");
+    this.btnBox = group;
     this.getBtn = this.find("getBtn", group ?? this.root);
-    if (group) group.centerY += this.offset.y / 3;
-    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
+    this.layout();
     timer.loop(60, this, this.onUpdate2);
+  }
+
+  /** The button group down by a third of the host offset; the coin panel below the status bar. */
+  protected override layout(): void {
+    if (this.btnBox) lowerThanFile(this.btnBox, this.offset.y / 3);
+    if (this.goldBgImg) MyUtils.autoScreenSize([this.goldBgImg]);
   }
 
   private get tickShown(): boolean {

@@ -8,7 +8,7 @@ import ConfigData, { type SkinRow } from "../models/ConfigData";
 import { CameraFollowState } from "../models/EnumMana";
 import UserData from "../models/UserData";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 import { drawCoinCounter } from "./CoinCounter";
 import { isSkinLocked } from "./SkinTrial";
 import * as viewSettings from "./viewSettings";
@@ -24,6 +24,8 @@ export interface ShopRow {
 }
 
 const IN_USE_BG = "skinShop/pifu_bg02.png";
+/** Space between the shop's buttons and the top of the list's panel. */
+const LIST_GAP = 16;
 /** The grey of a locked skin's icon. */
 const GREY = new ColorFilter([
   0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0,
@@ -54,6 +56,8 @@ export default class SkinShopView extends BaseView {
   btn_backHome: UINode | null = null;
   fc_coinNum: FontClip | null = null;
   fc_coinUnitClip: FontClip | null = null;
+  private coinPanel: UINode | null = null;
+  private listBg: UINode | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -75,13 +79,12 @@ export default class SkinShopView extends BaseView {
     this.boatSelectedLabel = this.find("selectedLabel");
     this.btn_backHome = this.find("backHome");
     const coinPanel = this.find("coinPanel");
+    this.coinPanel = coinPanel;
+    this.listBg = this.find("listBg");
     if (coinPanel) {
       this.fc_coinNum = this.find<FontClip>("coinNum", coinPanel);
       this.fc_coinUnitClip = this.find<FontClip>("myMoneyUnitClip", coinPanel);
     }
-    const placed = [this.btn_backHome, coinPanel].filter((n): n is UINode => n !== null);
-    MyUtils.autoScreenSize(placed);
-    if (coinPanel) coinPanel.y += 8;
     const list = this.shopList;
     if (list) {
       list.array = [];
@@ -91,9 +94,7 @@ export default class SkinShopView extends BaseView {
     this.PlayerType = ConfigData.getGameConfigData("Skin") ?? [];
     this.creatListDatas();
     this.setButtons(this.curSelectedIndex);
-    const oy = this.offset.y;
-    for (const node of [this.buyPanel, this.btn_selectBoat, this.boatSelectedLabel]) if (node) node.y += oy;
-    for (const node of [list, this.find("listBg")]) if (node) node.y += oy / 2.3;
+    this.layout();
     const camera = GameMgr.instance.cameraController;
     if (camera) {
       camera.cameraFollowState = CameraFollowState.Shop;
@@ -103,6 +104,35 @@ export default class SkinShopView extends BaseView {
       const pulse = this.btn_videoUnlock;
       this.tweenAniDown(pulse, { scaleX: 1.05, scaleY: 1.05 }, { scaleX: 0.95, scaleY: 0.95 }, 400);
     }
+  }
+
+  /**
+   * The back button and the coin panel below the status bar (the panel 8 lower still), the buttons down by the
+   * host offset and the list by that offset / 2.3.
+   */
+  protected override layout(): void {
+    const panel = this.coinPanel;
+    if (panel) lowerThanFile(panel, 0);
+    MyUtils.autoScreenSize([this.btn_backHome, panel].filter((n): n is UINode => n !== null));
+    if (panel) panel.y += 8;
+    const oy = this.offset.y;
+    for (const node of [this.buyPanel, this.btn_selectBoat, this.boatSelectedLabel]) if (node) lowerThanFile(node, oy);
+    for (const node of [this.shopList, this.listBg]) if (node) lowerThanFile(node, oy / 2.3);
+    this.fitList();
+  }
+
+  /**
+   * The buttons start at the middle of the stage, below the preview of the character; the list and its panel
+   * (pinned at their bottom centre) fill the room under them, shrunk on a stage too short to hold them whole.
+   */
+  private fitList(): void {
+    const bg = this.listBg;
+    const buttons = this.buyPanel;
+    if (!bg || !buttons) return;
+    const room = this.root.height - bg.bottom - (buttons.y + buttons.height) - LIST_GAP;
+    const s = Math.min(1, Math.max(0, room) / bg.height);
+    bg.scale(s, s);
+    this.shopList?.scale(s, s);
   }
 
   override openView(data?: unknown): void {

@@ -6,7 +6,7 @@ import ConfigData from "../models/ConfigData";
 import UserData from "../models/UserData";
 import MathUtil from "../tools/MathUtil";
 import MyUtils from "../tools/MyUtils";
-import BaseView from "./BaseView";
+import BaseView, { lowerThanFile } from "./BaseView";
 
 /** A skin on offer. */
 export interface TrialOffer {
@@ -65,13 +65,18 @@ export default class SkinTrial extends BaseView {
       this.btnSkin2 = anchor.getChildByName("2") as UINode | null;
       this.btnSkin3 = anchor.getChildByName("3") as UINode | null;
       this.btnRandom = anchor.getChildByName("btnRandom") as UINode | null;
-      anchor.y += this.offset.y / 2;
     }
+    this.layout();
     this.btnJump = this.root.getChildByName("btnJump") as UINode | null;
     if (this.btnRandom) {
       Tween.clearAll(this.btnRandom);
       this.tweenAniDown(this.btnRandom, { scaleX: 1.05, scaleY: 1.05 }, { scaleX: 0.95, scaleY: 0.95 }, 400);
     }
+  }
+
+  /** The offer down by half the host offset. */
+  protected override layout(): void {
+    if (this.anchor) lowerThanFile(this.anchor, this.offset.y / 2);
   }
 
   override openView(data?: unknown): void {

@@ -3,6 +3,9 @@
 /** Prefix of the loading screen's progress label, followed by the percentage ("Loading 45%"). */
 export const loadingPrefix = "Loading ";
 
+/** The loading screen's label once everything has loaded. */
+export const loadingDone = "LOADING...";
+
 /** The action text that the loading screen's portal logo passes with its navigation to the portal's games. */
 export const logoNavigateAction = "logo";
 

@@ -4,6 +4,7 @@ import {
   Lifecycle,
   Loader,
   type Node,
+  Scene,
   type Scene3D,
   Script,
   Stage,
@@ -21,6 +22,7 @@ import PlatformMgr from "../../mgrCommon/PlatformMgr";
 import SoundMgr from "../../mgrCommon/SoundMgr";
 import ConfigData from "../../models/ConfigData";
 import UserData from "../../models/UserData";
+import { lowerThanFile } from "../../views/BaseView";
 import * as viewSettings from "../../views/viewSettings";
 
 /** The UI atlases that every screen uses, loaded behind the progress bar. */
@@ -71,6 +73,7 @@ export default class WXLaunch extends Script {
     this.pro = (this.progressBox?.getChildByName("progress") as UINode | null) ?? null;
     this.proLabel = (this.progressBox?.getChildByName("proLabel") as Label | null) ?? null;
     timer.frameOnce(3, this, this.layout);
+    root.on(Scene.REFIT, this, this.layout);
     platform.getInstance().startUp("Velkora", () => this.onStartedUp());
   }
 
@@ -79,14 +82,17 @@ export default class WXLaunch extends Script {
     Loader.clearRes(LOADING_ATLAS);
   }
 
-  /** Fits the screen to a stage taller than the design: the bar and the logo move down by a third of the extra. */
+  /**
+   * Fits the screen to the stage (again at each refit): on a stage taller than the design, the bar and the logo
+   * sit lower than the scene file puts them by a third of the extra.
+   */
   layout(): void {
     const stage = Stage.current;
     if (stage === null) return;
     this.root.height = stage.height;
     const d = Math.max(stage.height - 1334, 0);
-    if (this.progressBox) this.progressBox.y += d / 3;
-    if (this.logo) this.logo.y += d / 3;
+    if (this.progressBox) lowerThanFile(this.progressBox, d / 3);
+    if (this.logo) lowerThanFile(this.logo, d / 3);
   }
 
   private onStartedUp(): void {
@@ -194,7 +200,7 @@ export default class WXLaunch extends Script {
     this.progress = p;
     if (this.destroyed || this.ending) return;
     if (p >= 1) {
-      if (this.proLabel) this.proLabel.text = "LOADING...";
+      if (this.proLabel) this.proLabel.text = viewSettings.loadingDone;
       if (this.pro) this.pro.width = BAR_WIDTH;
       this.ending = true;
       timer.frameOnce(2, this, this.endScreen);
