@@ -1,5 +1,6 @@
 // The asset builders that run after the bundles: each turns authored sources into shipped files in dist/.
 import { atlasStep } from "./atlas.js";
+import { fontStep } from "./font.js";
 import { sceneStep } from "./scene.js";
 import { soundStep } from "./sounds.js";
 
@@ -15,4 +16,4 @@ export interface AssetStep {
   run(ctx: AssetContext): Promise<void> | void;
 }
 
-export const ASSET_STEPS: AssetStep[] = [atlasStep, sceneStep, soundStep];
+export const ASSET_STEPS: AssetStep[] = [atlasStep, fontStep, sceneStep, soundStep];
