@@ -161,6 +161,7 @@ describe("DOM renderer", () => {
     expect([clip.parentElement, el("shade")!.parentElement]).toEqual([v, v]);
     expect(Array.from(v.children)).toEqual([el("shade"), clip]); // the background below the clipped elements
     expect(clip.style.clipPath).toBe("polygon(0px 0px,750px 0px,750px 1334px,0px 1334px)");
+    expect([clip.style.width, clip.style.height]).toEqual(["750px", "1334px"]); // repainted where it clips
     const s = el("shade")!.style;
     expect([s.transform, s.width, s.height]).toEqual(["translate(-905px,0px)", "2560px", "1334px"]);
     stage.resize(390, 844); // a tall window: the stage grows and fills it

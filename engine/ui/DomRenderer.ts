@@ -235,17 +235,23 @@ export class DomRenderer {
     s.height = `${b.y - y0}px`;
   }
 
-  /** Clips a node's children to the stage's box (given in the node's space). */
+  /**
+   * Clips a node's children to the stage's box (given in the node's space). The clip's own box spans that area
+   * too: the browser repaints what an element's box covers, so a child removed from there leaves nothing behind.
+   */
   private fitClip(n: UINode, clip: HTMLElement): void {
     const w = this.stage.width;
     const h = this.stage.height;
+    const far = toLocal(n, w, h);
+    clip.style.width = `${Math.max(0, far.x)}px`;
+    clip.style.height = `${Math.max(0, far.y)}px`;
     clip.style.clipPath = `polygon(${localPoint(n, 0, 0)},${localPoint(n, w, 0)},${localPoint(n, w, h)},${localPoint(n, 0, h)})`;
   }
 
   private clipOf(n: UINode, v: View): HTMLElement {
     if (v.clip === null) {
       const clip = (v.clip = this.doc.createElement("div"));
-      clip.style.cssText = "position:absolute;left:0;top:0;width:0;height:0;";
+      clip.style.cssText = "position:absolute;left:0;top:0;";
       v.el.appendChild(clip);
       this.fitClip(n, clip);
     }

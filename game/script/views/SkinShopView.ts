@@ -112,6 +112,7 @@ export default class SkinShopView extends BaseView {
    */
   protected override layout(): void {
     const panel = this.coinPanel;
+    // Back at the file's place first: the status-bar placement (a host's only) and the 8 below it start there.
     if (panel) lowerThanFile(panel, 0);
     MyUtils.autoScreenSize([this.btn_backHome, panel].filter((n): n is UINode => n !== null));
     if (panel) panel.y += 8;
