@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openGift, passLevel, settle, shows, tapNode } from "./support/bot";
 import { type BrowserSession, openBrowser } from "./support/browser";
+import { exposeGame, game } from "./support/game";
 
 let session: BrowserSession;
 
@@ -14,28 +15,6 @@ afterAll(async () => {
 });
 
 const freshPage = (width = 375, height = 667) => session.openPage({ width, height });
-
-/**
- * Publishes the game's player model, event bus and run manager on `window.__game`, found through the browser's
- * developer protocol by their own static fields, so that the product code needs no hook for the test.
- */
-async function exposeGame(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const proto = await cdp.send("Runtime.evaluate", { expression: "Function.prototype" });
-  const { objects } = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId! });
-  await cdp.send("Runtime.callFunctionOn", {
-    objectId: objects.objectId!,
-    functionDeclaration: `function () {
-      const has = (f, names) => names.every((n) => Object.hasOwn(f, n));
-      window.__game = {
-        UserData: this.find((f) => has(f, ["gold", "level", "allView", "unlockingView", "curMultiple"])),
-        EventMgr: this.find((f) => has(f, ["instance", "eventDispatcher"])),
-        GameMgr: this.find((f) => has(f, ["_instance"]) && typeof f.prototype.GamePass === "function"),
-      };
-    }`,
-  });
-  await cdp.detach();
-}
 
 /** The `value` / `text` / `visible` of the first UI node of that name on the stage. */
 async function nodeState(
@@ -57,8 +36,6 @@ async function nodeState(
   }, name);
 }
 
-const game = <T>(page: Page, fn: string): Promise<T> =>
-  page.evaluate(`(() => { const g = window.__game; return ${fn}; })()`);
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
 /**

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
+import { afterAll, beforeAll, onTestFinished } from "vitest";
 import { serve } from "../../tools/serve.js";
 
 export const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -151,4 +152,33 @@ export async function bundleTestScript(entry: string): Promise<string> {
     write: false,
   });
   return result.outputFiles[0]?.text ?? "";
+}
+
+/** One browser session for the tests of a file, opened before them and closed after them. */
+export function sharedSession(): () => BrowserSession {
+  let session: BrowserSession | undefined;
+  beforeAll(async () => {
+    session = await openBrowser();
+  }, 60_000);
+  afterAll(async () => {
+    await session?.close();
+  });
+  return () => session!;
+}
+
+/**
+ * A fresh profile whose requests to other hosts (the ad networks' scripts) get an empty script, closed when the
+ * test that opened it ends (a page left open would go on drawing its game and slow the next tests down).
+ */
+export async function offlinePage(
+  session: BrowserSession,
+  options: { width?: number; height?: number; storage?: Record<string, string> },
+): Promise<Page> {
+  const page = await session.newPage(options);
+  onTestFinished(() => page.context().close());
+  await page.context().route(
+    (url) => !url.href.startsWith(session.baseUrl),
+    (route) => route.fulfill({ status: 200, contentType: "text/javascript", body: "" }),
+  );
+  return page;
 }

@@ -83,7 +83,7 @@ describe("DOM renderer", () => {
       "3",
     ]);
     const i = el("icon")!;
-    expect(i.parentElement?.parentElement).toBe(p);
+    expect(i.parentElement?.parentElement?.parentElement).toBe(p); // in the clip of a view on the stage
     expect(i.style.transform).toBe("translate(0px,0px) rotate(90deg) translate(-50px,-20px)");
     expect(i.style.backgroundImage).toContain("data:image/svg+xml,");
     expect(i.style.filter).toMatch(/^url\(#vk-cf-1\)$/);
@@ -157,17 +157,20 @@ describe("DOM renderer", () => {
     view.addChild(new Box("parked")).pos(-400, 100);
     FrameLoop.step(16);
     const v = el("view")!;
-    const clip = el("parked")!.parentElement!;
+    const clip = el("parked")!.parentElement!.parentElement!;
     expect([clip.parentElement, el("shade")!.parentElement]).toEqual([v, v]);
     expect(Array.from(v.children)).toEqual([el("shade"), clip]); // the background below the clipped elements
-    expect(clip.style.clipPath).toBe("polygon(0px 0px,750px 0px,750px 1334px,0px 1334px)");
-    expect([clip.style.width, clip.style.height]).toEqual(["750px", "1334px"]); // repainted where it clips
+    const box = (e: HTMLElement) => [e.style.overflow, e.style.left, e.style.top, e.style.width, e.style.height];
+    expect(box(clip)).toEqual(["hidden", "0px", "0px", "750px", "1334px"]);
     const s = el("shade")!.style;
     expect([s.transform, s.width, s.height]).toEqual(["translate(-905px,0px)", "2560px", "1334px"]);
+    view.pos(0, 100); // a view moved down: its clip stays on the stage's box
     stage.resize(390, 844); // a tall window: the stage grows and fills it
     FrameLoop.step(16);
-    expect(clip.style.clipPath).toBe(`polygon(0px 0px,750px 0px,750px ${stage.height}px,0px ${stage.height}px)`);
-    expect([s.transform, s.width]).toEqual(["translate(0px,0px)", "750px"]);
+    expect(box(clip).slice(0, 4)).toEqual(["hidden", "0px", "-100px", "750px"]);
+    expect(Number.parseFloat(clip.style.height)).toBeCloseTo(stage.height, 3);
+    expect(el("parked")!.parentElement!.style.top).toBe("100px");
+    expect([s.transform, s.width]).toEqual(["translate(0px,-100px)", "750px"]);
     expect(Number.parseFloat(s.height)).toBeCloseTo(stage.height, 3);
   });
 

@@ -41,8 +41,10 @@ interface View {
   text: HTMLElement | null;
   /** Glyph elements of a font clip (reused). */
   glyphs: HTMLElement[];
-  /** For a node on the stage: the element that clips its children to the stage's box. */
+  /** For a node on the stage: the element that clips its children to the stage's box (overflow hidden). */
   clip: HTMLElement | null;
+  /** Inside `clip`, the holder of the children, put back at the node's origin. */
+  holder: HTMLElement | null;
 }
 
 const viewOf = (n: UINode): View | null => n._view as View | null;
@@ -71,12 +73,6 @@ function transformOf(n: UINode): string {
 /** Whether a node is a view's window-filling background (a child of a node on the stage). */
 function fillsWindow(n: UINode, stage: Stage): boolean {
   return n.fillWindow && n.parent instanceof UINode && n.parent.parent === stage;
-}
-
-/** A point of the stage in `node`'s local space, as "x y" in pixels. */
-function localPoint(node: UINode, x: number, y: number): string {
-  const p = toLocal(node, x, y);
-  return `${p.x}px ${p.y}px`;
 }
 
 const maskMap: Similarity = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 };
@@ -149,7 +145,7 @@ export class DomRenderer {
   }
 
   private adopt(n: UINode, el: HTMLElement): View {
-    const v: View = { el, svg: null, text: null, glyphs: [], clip: null };
+    const v: View = { el, svg: null, text: null, glyphs: [], clip: null, holder: null };
     n._view = v;
     this.nodes.set(el, n);
     return v;
@@ -189,7 +185,7 @@ export class DomRenderer {
           s.height = `${n.height}px`;
         }
       }
-      if (v.clip !== null && bits & (D_TRANSFORM | D_SIZE)) this.fitClip(n, v.clip);
+      if (v.clip !== null && bits & (D_TRANSFORM | D_SIZE)) this.fitClip(n, v);
       if (bits & D_STYLE) {
         s.opacity = n._alpha === 1 ? "" : String(n._alpha);
         s.display = !n._visible || !n.active ? "none" : n instanceof Label ? "flex" : "";
@@ -236,26 +232,37 @@ export class DomRenderer {
   }
 
   /**
-   * Clips a node's children to the stage's box (given in the node's space). The clip's own box spans that area
-   * too: the browser repaints what an element's box covers, so a child removed from there leaves nothing behind.
+   * Clips a node's children to the stage's box, given in the node's space (a node on the stage is moved and
+   * scaled at most, not turned): the clip element covers that box and hides what overflows it, and the holder
+   * inside it puts the children back at the node's origin.
    */
-  private fitClip(n: UINode, clip: HTMLElement): void {
-    const w = this.stage.width;
-    const h = this.stage.height;
-    const far = toLocal(n, w, h);
-    clip.style.width = `${Math.max(0, far.x)}px`;
-    clip.style.height = `${Math.max(0, far.y)}px`;
-    clip.style.clipPath = `polygon(${localPoint(n, 0, 0)},${localPoint(n, w, 0)},${localPoint(n, w, h)},${localPoint(n, 0, h)})`;
+  private fitClip(n: UINode, v: View): void {
+    const a = toLocal(n, 0, 0);
+    const x0 = a.x;
+    const y0 = a.y;
+    const b = toLocal(n, this.stage.width, this.stage.height);
+    const c = v.clip!.style;
+    c.left = `${Math.min(x0, b.x)}px`;
+    c.top = `${Math.min(y0, b.y)}px`;
+    c.width = `${Math.abs(b.x - x0)}px`;
+    c.height = `${Math.abs(b.y - y0)}px`;
+    const h = v.holder!.style;
+    h.left = `${-Math.min(x0, b.x)}px`;
+    h.top = `${-Math.min(y0, b.y)}px`;
   }
 
-  private clipOf(n: UINode, v: View): HTMLElement {
-    if (v.clip === null) {
+  /** The holder of a stage node's children inside its clip, made on first use. */
+  private holderOf(n: UINode, v: View): HTMLElement {
+    if (v.holder === null) {
       const clip = (v.clip = this.doc.createElement("div"));
-      clip.style.cssText = "position:absolute;left:0;top:0;";
+      clip.style.cssText = "position:absolute;overflow:hidden;";
+      const holder = (v.holder = this.doc.createElement("div"));
+      holder.style.cssText = "position:absolute;";
+      clip.appendChild(holder);
       v.el.appendChild(clip);
-      this.fitClip(n, clip);
+      this.fitClip(n, v);
     }
-    return v.clip;
+    return v.holder;
   }
 
   private paintGraphics(n: UINode, v: View): void {
@@ -355,34 +362,34 @@ export class DomRenderer {
 
   /**
    * Puts the elements of the node's UI children in child order, making the missing ones. The children of a node
-   * on the stage go into its clip, except window-filling backgrounds, which go before the clip.
+   * on the stage go into the holder inside its clip, except window-filling backgrounds, which go before the clip.
    */
   private paintChildren(n: UINode, v: View): void {
     const el = v.el;
     const count = n.numChildren;
-    const clip = n.parent === this.stage && (count > 0 || v.clip !== null) ? this.clipOf(n, v) : null;
+    const holder = n.parent === this.stage && (count > 0 || v.holder !== null) ? this.holderOf(n, v) : null;
     this.dropStale(n, el);
-    if (clip !== null) this.dropStale(n, clip);
+    if (holder !== null) this.dropStale(n, holder);
     let cursor = this.nextNodeElement(el.firstElementChild);
-    let clipCursor = clip === null ? null : this.nextNodeElement(clip.firstElementChild);
+    let holderCursor = holder === null ? null : this.nextNodeElement(holder.firstElementChild);
     for (let i = 0; i < count; i++) {
       const c = n.getChildAt(i);
       if (!(c instanceof UINode) || c.destroyed) continue;
       const fresh = viewOf(c) === null;
       const cv = this.viewFor(c);
-      const into = clip !== null && !c.fillWindow ? clip : el;
+      const into = holder !== null && !c.fillWindow ? holder : el;
       const attached = cv.el.parentNode === into;
       // An element that changes container (its node's window filling switched) first leaves its cursor behind.
-      if (into === clip) {
-        if (cv.el === clipCursor) clipCursor = this.nextNodeElement(clipCursor.nextElementSibling);
+      if (into === holder) {
+        if (cv.el === holderCursor) holderCursor = this.nextNodeElement(holderCursor.nextElementSibling);
         else {
           if (cv.el === cursor) cursor = this.nextNodeElement(cursor.nextElementSibling);
-          clip.insertBefore(cv.el, clipCursor);
+          holder.insertBefore(cv.el, holderCursor);
         }
       } else if (cv.el === cursor) cursor = this.nextNodeElement(cursor.nextElementSibling);
       else {
-        if (cv.el === clipCursor) clipCursor = this.nextNodeElement(clipCursor.nextElementSibling);
-        el.insertBefore(cv.el, cursor ?? clip);
+        if (cv.el === holderCursor) holderCursor = this.nextNodeElement(holderCursor.nextElementSibling);
+        el.insertBefore(cv.el, cursor ?? v.clip);
       }
       if (fresh || !attached) this.paintSubtree(c);
     }
