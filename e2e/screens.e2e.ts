@@ -168,6 +168,15 @@ describe("the skin shop, saved across a reload", () => {
     await settle(page);
     await session.screenshot(page, "screens-20-shop");
 
+    // The shop takes a tap again once its guard against double taps has cleared (500 ms of the game's clock,
+    // which runs slower than the wall clock when frames are slow).
+    const shopReady = () =>
+      page.waitForFunction(
+        () =>
+          !(Engine.SceneManager.get("SkinShop.scene")!.getComponents(Engine.Script) as any[]).find(
+            (s) => s.isViewScript,
+          )._isClick,
+      );
     const cell = (i: number) => ({
       click: async () => {
         const box = await page.locator('[data-name="boatImage"]').nth(i).boundingBox();
@@ -181,15 +190,18 @@ describe("the skin shop, saved across a reload", () => {
     await session.screenshot(page, "screens-21-shop-refused");
     expect(await stored(page, "allView")).toBeNull();
     await game(page, "(g.UserData.gold = 501)");
+    await shopReady();
     await tapNode(page, "btn_coinUnlock");
     expect(await stored(page, "userMoney")).toBe(1);
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0 });
 
     await cell(4).click();
+    await shopReady();
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "unlockingView")).toEqual({ 5: 1 });
     // The list goes back to the skin in use after each video: skin 5 is picked again.
     await cell(4).click();
+    await shopReady();
     await tapNode(page, "btn_videoUnlock");
     expect(await stored(page, "allView")).toEqual({ 1: 0, 2: 0, 5: 0 });
     await cell(4).click();
