@@ -6,7 +6,7 @@ import UserData from "../models/UserData";
 import { COIN_POOL } from "./cionAni";
 import type { ResultData } from "./GameFighting";
 import RewardView from "./RewardView";
-import { advance, click, node, openByEvent, useScreens } from "./test/harness";
+import { advance, click, node, openByEvent, until, useScreens } from "./test/harness";
 
 const over = vi.fn();
 const tips = vi.fn();
@@ -126,6 +126,8 @@ describe("a claim pays once, whatever the taps and however late the video answer
       await advance(60);
     }
     await advance(2000);
+    // The result screen settles the coins once its scene has loaded.
+    await until(() => ViewMgr.instance.getView("GameOver.scene") !== null, "the result screen opens");
     expect(over).toHaveBeenCalledTimes(1);
     expect(over).toHaveBeenCalledWith(expect.objectContaining({ gold: coins }));
     expect(UserData.gold).toBe(coins);

@@ -229,6 +229,12 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** Lets pending file reads finish until `done` holds (a busy machine reads slowly); throws when it never does. */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((ok) => setTimeout(ok, 5));
+  if (!done()) throw new Error(`never: ${what}`);
+}
+
 /** The scene address that each view event opens. */
 const EVENT_SCENES: Record<string, string> = {
   goHome: "MainView.scene",
