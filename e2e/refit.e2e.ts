@@ -1,11 +1,12 @@
 // Each shipped view, open while the window changes from a tall phone to landscape and back, takes the layout it
-// has when opened at that size: the positions and sizes of its named nodes match a view opened there.
+// has when opened at that size: the positions and sizes of its named nodes match a view opened there. The 3D view
+// fills the window after each change (test-output/e2e/refit-*.png pictures each view after it).
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shows } from "./support/bot";
 import { collectErrors, offlinePage, sharedSession, UNSHIPPED_SCENES } from "./support/browser";
 import { emit, exposeGame, frames, resultRecord } from "./support/game";
-import { installHelpers, viewLayout } from "./support/windows";
+import { installHelpers, sceneCover, viewLayout } from "./support/windows";
 
 const browser = sharedSession();
 
@@ -51,17 +52,38 @@ describe("views open while the window changes size", () => {
     const reference = await openGame(LANDSCAPE, held);
     const errors = [...collectErrors(page, UNSHIPPED_SCENES), ...collectErrors(reference, UNSHIPPED_SCENES)];
 
-    /** Compares the view of `url` in the tall page, refitted to landscape and back, with the landscape page's. */
-    const compare = async (url: string) => {
+    /** The 3D view, drawn at the window's size, covers the whole window: no strip of the page shows. */
+    const filled = async (size: { width: number; height: number }, what: string) => {
+      const cover = await sceneCover(page);
+      expect(cover.box, `${what}: the 3D view's box`).toEqual({
+        left: 0,
+        top: 0,
+        right: size.width,
+        bottom: size.height,
+      });
+      expect(cover.drawing, `${what}: the 3D view's drawing size`).toEqual(cover.filling);
+      expect(cover.bare, `${what}: the share of the window without the 3D view`).toBeLessThan(0.002);
+    };
+
+    /**
+     * Compares the view of `url` in the tall page, refitted to landscape and back, with the landscape page's, and
+     * pictures it after each change.
+     */
+    const compare = async (url: string, scene3d = true) => {
+      const name = url.replace(".scene", "");
       const tall = await layout(page, url);
       const landscape = await layout(reference, url);
       await resize(page, LANDSCAPE);
       expect(await layout(page, url), `${url} refitted to landscape`).toEqual(landscape);
+      await browser().screenshot(page, `refit-${name}-landscape`);
+      if (scene3d) await filled(LANDSCAPE, `${url} in landscape`);
       await resize(page, TALL);
       expect(await layout(page, url), `${url} refitted back to the tall phone`).toEqual(tall);
+      await browser().screenshot(page, `refit-${name}-tall`);
+      if (scene3d) await filled(TALL, `${url} back on the tall phone`);
     };
 
-    await compare("Launch.scene");
+    await compare("Launch.scene", false);
     release();
     for (const p of [page, reference]) {
       await shows(p, "btnStart", 60_000);
@@ -91,5 +113,5 @@ describe("views open while the window changes size", () => {
       await compare(url);
     }
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 600_000);
 });

@@ -111,6 +111,21 @@ window.__vk = {
     }
     return r;
   },
+  bareShare: async (png, colour) => {
+    const img = new Image();
+    img.src = "data:image/png;base64," + png;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width; c.height = img.height;
+    const g = c.getContext("2d");
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let bare = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (Math.abs(d[i] - colour[0]) <= 2 && Math.abs(d[i + 1] - colour[1]) <= 2 && Math.abs(d[i + 2] - colour[2]) <= 2) bare++;
+    }
+    return bare / (d.length / 4);
+  },
   outsideColours: async (png, margin) => {
     const img = new Image();
     img.src = "data:image/png;base64," + png;
@@ -201,3 +216,34 @@ export const covers = (outer: Rect, inner: Rect, slack = 0.5): boolean =>
   outer.top <= inner.top + slack &&
   outer.right >= inner.right - slack &&
   outer.bottom >= inner.bottom - slack;
+
+export interface SceneCover {
+  /** The 3D canvas's box in the window. */
+  box: Rect;
+  /** Its drawing size, and the one that fills the window at the page's pixel ratio (capped at 2, as drawn). */
+  drawing: [number, number];
+  filling: [number, number];
+  /** The share of the window's pixels that show the page's background with the UI hidden. */
+  bare: number;
+}
+
+/** How the 3D view covers the window, once a frame has been drawn at the window's size. */
+export async function sceneCover(page: Page): Promise<SceneCover> {
+  const view = await page.evaluate(() => {
+    const canvas = document.querySelector('[data-name="3d-canvas"]') as HTMLCanvasElement;
+    const r = canvas.getBoundingClientRect();
+    const ratio = Math.min(window.devicePixelRatio || 1, 2);
+    (Engine.Stage.current as any)._view.el.style.visibility = "hidden";
+    return {
+      box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+      drawing: [canvas.width, canvas.height] as [number, number],
+      filling: [Math.floor(innerWidth * ratio), Math.floor(innerHeight * ratio)] as [number, number],
+    };
+  });
+  const png = (await page.screenshot()).toString("base64");
+  await page.evaluate(() => {
+    (Engine.Stage.current as any)._view.el.style.visibility = "";
+  });
+  const bare = await page.evaluate(([p, c]) => (window as any).__vk.bareShare(p, c), [png, PAGE_BACKGROUND] as const);
+  return { ...view, bare };
+}

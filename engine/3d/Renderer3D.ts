@@ -15,7 +15,11 @@ const ROOT_ID = "game-root";
 let renderer: WebGLRenderer | null = null;
 let lastCalls = 0;
 let lastTriangles = 0;
-/** The canvas is fitted to its element again only after a window resize (as the UI stage is), not every frame. */
+/**
+ * The canvas is fitted to its element again only after the element changed size (as the UI stage is), not every
+ * frame: the element's own size is watched, since a window's resize event can come before the page has its new
+ * size (a phone turned) or not at all (a frame resized by its page).
+ */
 let sizeChanged = true;
 /** How long `compile` waits for the programs to be ready before it lets them finish on first use. */
 const COMPILE_WAIT_MS = 10_000;
@@ -103,9 +107,11 @@ export const Renderer3D = {
     const host = root ?? document.body;
     host.insertBefore(canvas, host.firstChild);
     renderer = r;
-    window.addEventListener("resize", () => {
+    const refit = (): void => {
       sizeChanged = true;
-    });
+    };
+    window.addEventListener("resize", refit);
+    if (typeof ResizeObserver !== "undefined") new ResizeObserver(refit).observe(host);
     FrameLoop.addPhaseHook("render", render);
   },
 };

@@ -46,8 +46,12 @@ export function attachDom(stage: Stage, doc: Document): DomRenderer {
   root.addEventListener("pointercancel", (e) => toStage(e, "leave"));
   root.addEventListener("pointerleave", (e) => toStage(e, "leave"));
 
+  // The stage follows the root element's size: on the window's resize event and whenever the element itself
+  // changes size, which a resize event may precede (a phone turned) or not come with (a frame resized by its page).
   const fitWindow = (): void => stage.resize(root.clientWidth, root.clientHeight);
   doc.defaultView?.addEventListener("resize", fitWindow);
+  const Observer = doc.defaultView?.ResizeObserver;
+  if (Observer !== undefined) new Observer(fitWindow).observe(root);
   fitWindow();
   return renderer;
 }
