@@ -81,31 +81,40 @@ describe("the press rule in the page", () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
-  it("three quick taps on the result screen's HOME go home once and start no video", async () => {
-    const { page, errors } = await mainScreen();
-    await emit(page, "openGameOver", resultRecord(true, 40));
-    await shows(page, "btnHome");
-    const home = middle((await rectOf(page, "btnHome"))!);
-    // The main screen comes from the server again and takes a moment (a slow network): the result screen is
-    // still shown, and closing, while the next taps land.
-    await page.evaluate(() => Engine.Loader.clearRes("res/scenes/MainView.scene"));
-    await page.route(/\/res\/scenes\/MainView\.scene$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 800));
-      await route.continue();
-    });
-    for (let i = 0; i < 3; i++) {
-      await tapAt(page, home);
-      await page.waitForTimeout(120);
-    }
-    await shows(page, "btnStart", 30_000);
-    // Past the moment the main screen's start answers: nothing the taps did is still to come.
-    await page.waitForFunction(() => {
-      const start = (window as any).__vk.find("btnStart");
-      return start?.hasListener("click") === true;
-    });
-    expect(await calls(page, "GameExit")).toBe(1);
-    expect(await calls(page, "showReward")).toBe(0);
-    expect(await opened(page)).toEqual(["MainView.scene"]);
-    expect(errors).toEqual([]);
-  }, 120_000);
+  // The main screen opens at once (its scene file is at hand), or comes from the server again and takes a moment
+  // (a slow network): then the result screen is still shown, and closing, while the next taps land.
+  it.each([
+    ["the main screen opens at once", 0],
+    ["the main screen loads for 800 ms", 800],
+  ])(
+    "three quick taps on the result screen's HOME go home once and start no video: %s",
+    async (_case, loadMs) => {
+      const { page, errors } = await mainScreen();
+      await emit(page, "openGameOver", resultRecord(true, 40));
+      await shows(page, "btnHome");
+      const home = middle((await rectOf(page, "btnHome"))!);
+      if (loadMs > 0) {
+        await page.evaluate(() => Engine.Loader.clearRes("res/scenes/MainView.scene"));
+        await page.route(/\/res\/scenes\/MainView\.scene$/, async (route) => {
+          await new Promise((done) => setTimeout(done, loadMs));
+          await route.continue();
+        });
+      }
+      for (let i = 0; i < 3; i++) {
+        await tapAt(page, home);
+        await page.waitForTimeout(120);
+      }
+      await shows(page, "btnStart", 30_000);
+      // Past the moment the main screen's start answers: nothing the taps did is still to come.
+      await page.waitForFunction(() => {
+        const start = (window as any).__vk.find("btnStart");
+        return start?.hasListener("click") === true;
+      });
+      expect(await calls(page, "GameExit")).toBe(1);
+      expect(await calls(page, "showReward")).toBe(0);
+      expect(await opened(page)).toEqual(["MainView.scene"]);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
 });
