@@ -1,7 +1,7 @@
-// Every shipped screen at five window sizes: phone, tall phone, landscape, desktop and ultra-wide. Each screen is
-// saved as a picture (test-output/e2e/windows-*.png) and checked by geometry: nothing of the UI shows beside the
-// stage, a pop-up's dimming covers the whole window, the portal's logo covers no control, the tip covers no button,
-// and the reward and shop cameras frame the whole character above the screen's buttons.
+// Every shipped screen at six window sizes: phone, tall phone, landscape, desktop, ultra-wide and a small old
+// phone. Each screen is saved as a picture (test-output/e2e/windows-*.png) and checked by geometry: nothing of the
+// UI shows beside the stage, a pop-up's dimming covers the whole window, the portal's logo covers no control, the
+// tip covers no button, and the reward and shop cameras frame the whole character above the screen's buttons.
 import type { Page } from "playwright-core";
 import { describe, type ExpectStatic, it } from "vitest";
 import { shows, tapNode } from "./support/bot";

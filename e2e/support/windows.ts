@@ -2,13 +2,14 @@
 // player can press, the pixels beside the stage, the character's box on screen, and the layout of a view.
 import type { Page } from "playwright-core";
 
-/** The window sizes of the screens' checks: name, width, height (CSS pixels). */
+/** The window sizes of the screens' checks: name, width, height (CSS pixels); the last is a small old phone. */
 export const WINDOWS: readonly (readonly [string, number, number])[] = [
   ["phone", 390, 844],
   ["tall", 430, 932],
   ["landscape", 844, 390],
   ["desktop", 1280, 720],
   ["ultrawide", 2560, 600],
+  ["small", 320, 480],
 ];
 
 export interface Rect {
