@@ -163,15 +163,19 @@ describe("DOM renderer", () => {
     const box = (e: HTMLElement) => [e.style.overflow, e.style.left, e.style.top, e.style.width, e.style.height];
     expect(box(clip)).toEqual(["hidden", "0px", "0px", "750px", "1334px"]);
     const s = el("shade")!.style;
-    expect([s.transform, s.width, s.height]).toEqual(["translate(-905px,0px)", "2560px", "1334px"]);
+    // The window (2560 x 1334 stage pixels at this scale) and 2 window pixels more on each side.
+    expect([s.transform, s.width, s.height]).toEqual(["translate(-909px,-4px)", "2568px", "1342px"]);
     view.pos(0, 100); // a view moved down: its clip stays on the stage's box
     stage.resize(390, 844); // a tall window: the stage grows and fills it
     FrameLoop.step(16);
     expect(box(clip).slice(0, 4)).toEqual(["hidden", "0px", "-100px", "750px"]);
     expect(Number.parseFloat(clip.style.height)).toBeCloseTo(stage.height, 3);
     expect(el("parked")!.parentElement!.style.top).toBe("100px");
-    expect([s.transform, s.width]).toEqual(["translate(0px,-100px)", "750px"]);
-    expect(Number.parseFloat(s.height)).toBeCloseTo(stage.height, 3);
+    const bleed = 2 / stage.fit.scale;
+    const [x, y] = (s.transform.match(/-?[\d.]+/g) ?? []).map(Number);
+    expect([x, y, Number.parseFloat(s.width), Number.parseFloat(s.height)].map((n) => n!.toFixed(3))).toEqual(
+      [-bleed, -100 - bleed, 750 + 2 * bleed, stage.height + 2 * bleed].map((n) => n.toFixed(3)),
+    );
   });
 
   it("stops drawing while the stage's rendering is switched off", () => {

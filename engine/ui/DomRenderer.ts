@@ -32,6 +32,9 @@ import { toLocal, UINode } from "./UINode";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
+/** How far, in window pixels, a window-filling background reaches past each edge of the window. */
+const WINDOW_BLEED = 2;
+
 /** The DOM side of one node. */
 interface View {
   el: HTMLElement;
@@ -222,10 +225,18 @@ export class DomRenderer {
   private placeOverWindow(n: UINode, s: CSSStyleDeclaration): void {
     const f = this.stage.fit;
     const parent = n.parent as UINode;
-    const a = toLocal(parent, -f.offsetX / f.scale, -f.offsetY / f.scale);
+    // A few window pixels beyond each edge (the root element clips them): at a fractional scale the browser
+    // would otherwise leave the window's last column or row half covered.
+    const left = (-f.offsetX - WINDOW_BLEED) / f.scale;
+    const top = (-f.offsetY - WINDOW_BLEED) / f.scale;
+    const a = toLocal(parent, left, top);
     const x0 = a.x;
     const y0 = a.y;
-    const b = toLocal(parent, (f.windowWidth - f.offsetX) / f.scale, (f.windowHeight - f.offsetY) / f.scale);
+    const b = toLocal(
+      parent,
+      left + (f.windowWidth + 2 * WINDOW_BLEED) / f.scale,
+      top + (f.windowHeight + 2 * WINDOW_BLEED) / f.scale,
+    );
     s.transform = `translate(${x0}px,${y0}px)`;
     s.width = `${b.x - x0}px`;
     s.height = `${b.y - y0}px`;
