@@ -165,7 +165,7 @@ describe.each(WINDOWS)("the screens at %s size", (size, width, height) => {
 
     await page.mouse.click(width / 2, height / 2);
     await until(page, `g.GameMgr._instance.gameStatus === 1 && vk.find("progressNode") !== null`);
-    const onTrack = `g.GameMgr._instance.humanScript.lastCollisionObj !== null && g.GameMgr._instance.curFinishedRoadCount > 0`;
+    const onTrack = `g.GameMgr._instance.humanScript.lastCollisionObj !== null && g.GameMgr._instance.track.curFinishedRoadCount > 0`;
     await until(page, onTrack, RUN_MS);
     // The run stands still (the engine's clock frozen) while it is pictured, so the level cannot end meanwhile.
     await page.evaluate("Engine.timer.scale = 0");
