@@ -31,6 +31,8 @@ export function mount<T extends Script>(
     children,
   }).create();
   Stage.current!.addChild(owner);
+  // A frame of no time draws it: a press acts only on what a frame has shown, as in the game.
+  step(0);
   return { owner, script: owner.getComponents(Script)[0] as T };
 }
 
