@@ -15,6 +15,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { openGift, type PassScreen, passLevel, settle, shows, tapNode } from "../e2e/support/bot.js";
 import { findChromium } from "./chromium.js";
+import { collectGarbage, type HeapSplit, heapSplit } from "./perf/heap.js";
 import { serve } from "./serve.js";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -76,12 +77,6 @@ async function sample(page: Page, url: string): Promise<Sample> {
   return { ms, bytes };
 }
 
-/** A heap snapshot's self sizes: all of it and the compiled code in it, in bytes. */
-interface HeapSplit {
-  total: number;
-  code: number;
-}
-
 interface Cycles {
   /** The highest draw-call count of each level's runs. */
   maxima: number[];
@@ -129,46 +124,11 @@ async function countDrawCalls(page: Page, on: boolean): Promise<number[]> {
   }, on);
 }
 
-/**
- * The used JS heap after a forced collection. The console entries the debugging interface keeps (with the
- * values the game logged) are dropped first: a phone without a debugger does not hold them.
- */
+/** The used JS heap after forced collections. */
 async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send("Runtime.discardConsoleEntries");
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
-}
-
-/**
- * Takes a heap snapshot (after the collection `usedHeap` forced) and sums the self sizes of its JavaScript objects
- * (the page's native objects left out), all of them and those of type "code" (what the browser's memory tools show
- * as compiled code).
- */
-async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const typeField = fields.indexOf("type");
-  const sizeField = fields.indexOf("self_size");
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf("code");
-  const nativeType = snapshot.snapshot.meta.node_types[0].indexOf("native");
-  const split = { total: 0, code: 0 };
-  const { nodes } = snapshot;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (nodes[i + typeField] === nativeType) continue;
-    split.total += nodes[i + sizeField]!;
-    if (nodes[i + typeField] === codeType) split.code += nodes[i + sizeField]!;
-  }
-  return split;
 }
 
 /**

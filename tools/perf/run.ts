@@ -13,10 +13,11 @@
 //   (after `npm run build`; default 5 sessions of 30 cycles over dist/)
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { botRun, shows, tapNode } from "../../e2e/support/bot.js";
 import { serve } from "../serve.js";
 import { highest, installFrameCounters, middle, type RunFigures, startCounting, stopCounting, sum } from "./frames.js";
+import { collectGarbage, type HeapSplit, heapSplit } from "./heap.js";
 import {
   DIST,
   KB,
@@ -41,11 +42,6 @@ const HEAP_SLOPE_GOAL = 20 * KB;
 /** The cycles the heap is compared at, and the first cycle of the slope. */
 const HEAP_FROM = 5;
 const SLOPE_FROM = 10;
-interface HeapSplit {
-  total: number;
-  code: number;
-}
-
 interface Session {
   /** Its number among the sessions started. */
   number: number;
@@ -68,38 +64,6 @@ async function playLevel(page: Page): Promise<{ end: string; figures: RunFigures
     end = await botRun(page, ends);
   }
   return { end, figures: await stopCounting(page) };
-}
-
-/** The JS heap after forced collections, from a snapshot: all of it and its compiled code, in bytes. */
-async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
-  // The console entries the debugging interface keeps are dropped first: a phone without a debugger has none.
-  await cdp.send("Runtime.discardConsoleEntries");
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const typeField = fields.indexOf("type");
-  const sizeField = fields.indexOf("self_size");
-  const types = snapshot.snapshot.meta.node_types[0];
-  const code = types.indexOf("code");
-  const native = types.indexOf("native");
-  const split = { total: 0, code: 0 };
-  const { nodes } = snapshot;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = nodes[i + typeField];
-    if (type === native) continue;
-    split.total += nodes[i + sizeField]!;
-    if (type === code) split.code += nodes[i + sizeField]!;
-  }
-  return split;
 }
 
 /** One fresh profile plays `cycles` level cycles; the heap is read after each, at the next level's skin trial. */
@@ -139,6 +103,7 @@ async function playSession(url: string, session: number, cycles: number): Promis
       }
       await tapUntil(page, "btnNext", "btnJump");
       await page.waitForTimeout(1000);
+      await collectGarbage(cdp);
       const heap = await heapSplit(cdp);
       result.heaps.push(heap);
       const f = run.figures;
