@@ -109,8 +109,10 @@ describe("the loading screen", () => {
     expect(script.pro!.width).toBeCloseTo(228);
     expect(script.proLabel!.text).toBe("Loading 45%");
 
-    // Until the bridge has started, nothing loads.
+    // Until the bridge has started, only the 3D scene loads (it is read ahead, from the screen's start).
     expect(Loader.getRes(UI_ATLASES[0]!)).toBeNull();
+    expect(readsOf.get(UI_ATLASES[0]!)).toBeUndefined();
+    expect(readsOf.get("res3d/scene.glb")).toBe(1);
     const heard: { awaked: boolean; sameInstance: boolean }[] = [];
     const owner = {};
     EventMgr.instance.onEvent("goHome", owner, () => {
@@ -174,8 +176,13 @@ describe("the loading screen", () => {
     let homes = 0;
     const owner = {};
     EventMgr.instance.onEvent("goHome", owner, () => homes++);
+    // The 3D scene, read ahead as the screen opens, cannot be reached: nothing shows yet, as the loading has not
+    // come to the scene's step.
+    away.add("res3d/scene.glb");
     const launch = await openLaunch();
     const script = launch.getComponent(WXLaunch)!;
+    await settle();
+    expect([readsOf.get("res3d/scene.glb"), notices().length]).toEqual([1, 0]);
 
     // The network drops with the game atlas still to come: the bar stays short of its end, under one message.
     away.add("res/atlas/game.atlas");
@@ -216,11 +223,11 @@ describe("the loading screen", () => {
     expect(Stage.current!.getChildAt(0)!.getComponent(GameMgr)).toBe(GameMgr.instance);
     expect(notices()).toEqual([]);
     expect(readsOf.get("res/atlas/game.atlas")).toBe(3);
-    expect(readsOf.get("res3d/scene.glb")).toBe(2);
+    expect(readsOf.get("res3d/scene.glb")).toBe(3);
     // The network coming back later starts nothing again.
     Network.event(Network.ONLINE);
     await advance(100);
-    expect([homes, readsOf.get("res3d/scene.glb")]).toEqual([1, 2]);
+    expect([homes, readsOf.get("res3d/scene.glb")]).toEqual([1, 3]);
     EventMgr.instance.onOffEvent("goHome", owner, () => undefined);
   }, 60_000);
 });

@@ -75,6 +75,17 @@ export default class WXLaunch extends Script {
     timer.frameOnce(3, this, this.layout);
     root.on(Scene.REFIT, this, this.layout);
     platform.getInstance().startUp("Velkora", () => this.onStartedUp());
+    this.readSceneAhead();
+  }
+
+  /**
+   * The 3D scene is the largest file and the longest to read (its geometry, its nodes and its shader programs):
+   * its load starts with this screen, so that it is read while the portal starts up and the atlases load. The
+   * scene-loaded step still comes after the atlases, where `loadResComplete` asks for the scene and receives this
+   * load (or a new one, when this one failed).
+   */
+  private readSceneAhead(): void {
+    void Loader.load(this.scene3dUrl, null, null, "glb");
   }
 
   override onDestroy(): void {
