@@ -93,6 +93,8 @@ export const Renderer3D = {
     const scene = Scene3D.of(node);
     const camera = scene?.cameras[0]?.object3D ?? compileCamera;
     const materials = r.compile(node.object3D, camera, scene?.object3D ?? null);
+    // The GPU process starts on the programs now, while the page goes on, rather than at the end of this task.
+    r.getContext().flush();
     return whenReady(r, materials);
   },
 

@@ -56,6 +56,22 @@ class PlaceholderTextures {
 const canDecodeImages = typeof document !== "undefined";
 
 /**
+ * In a browser, resolves in a task of its own, after what the page has queued meanwhile (timers, input, frames):
+ * reading a large scene file then holds the page for one step at a time, not for the whole file. At once in Node.
+ */
+function nextTask(): Promise<void> {
+  if (!canDecodeImages || typeof MessageChannel === "undefined") return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. Buffers
  * that the file keeps for later are read relative to `base` (the scene file's folder) by `Scene3D.loadLater`.
  */
@@ -65,6 +81,7 @@ export async function parseScene3D(data: ArrayBuffer, name = "", base = ""): Pro
   let later: LaterBuffersPlugin | null = null;
   loader.register((parser) => (later = new LaterBuffersPlugin(parser)));
   const gltf = await loader.parseAsync(data, "");
+  await nextTask();
   const scene = buildScene(gltf, name);
   const views = (later as LaterBuffersPlugin | null)?.views ?? [];
   if (views.length > 0) scene.laterParts = new LaterParts(base, views, scene.object3D);
@@ -178,6 +195,7 @@ Loader.registerType(
       const scene = await parseScene3D(await Loader.readBinary(url), name, url.slice(0, slash + 1));
       // Headless nothing waits on the network: the scene completes whole.
       if (isNode) await scene.loadLater();
+      await nextTask();
       await Renderer3D.compile(scene);
       return scene;
     },
