@@ -74,6 +74,98 @@ const characterAt = (page: Page) =>
     return `${p.x.toFixed(3)},${p.y.toFixed(3)},${p.z.toFixed(3)}`;
   });
 
+/**
+ * Counts, from the page's first script on, how often the connection message and the loading screen's scene were
+ * put on the page (`window.__shown`), so that a test sees one that came and went between two of its looks.
+ */
+async function countShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: Record<string, number> = { viewLoadNotice: 0, Launch: 0 };
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const added of change.addedNodes) {
+          const name = added instanceof Element ? added.getAttribute("data-name") : null;
+          if (name !== null && name in shown) shown[name]!++;
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shownCount = (page: Page) => page.evaluate(() => (window as unknown as { __shown: object }).__shown);
+
+/** Taps RETRY until the message has gone (again while it stays, as a player would). */
+async function retryUntilGone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await page.locator('[data-name="viewLoadNotice"]').count()) === 0) return true;
+        await tapNode(page, "btnRetry").catch(() => undefined);
+        return (await page.locator('[data-name="viewLoadNotice"]').count()) === 0;
+      },
+      { timeout: 120_000, interval: 1500 },
+    )
+    .toBe(true);
+}
+
+describe("a start that cannot reach its files", () => {
+  it.each([
+    // A phone, and a wide window.
+    ["the start scene", "the network comes back", /\/res\/scenes\/Launch\.scene$/, 390, 844],
+    ["the first picture", "RETRY is tapped", /\/common\/zelp\.png$/, 1280, 720],
+  ])(
+    "shows the retry message in place of an empty page when %s is out of reach, and goes on when %s",
+    async (_label, way, file, width, height) => {
+      const { page, errors, dialogs } = await freshPage(file, width, height);
+      await countShown(page);
+      let inFlight = 0;
+      page.on("request", () => inFlight++);
+      page.on("requestfinished", () => inFlight--);
+      page.on("requestfailed", () => inFlight--);
+      const failing = (url: URL) => file.test(url.pathname);
+      await page.route(failing, (route) => route.abort("internetdisconnected"));
+      await page.goto(session.baseUrl);
+      await shows(page, "viewLoadNotice", 90_000);
+      await shows(page, "btnRetry");
+      expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
+        "Connection lost. Check your network and tap RETRY.",
+      );
+      expect(await page.locator('[data-name="progressBox"]').count()).toBe(0);
+      await session.screenshot(page, `resilience-start-retry-${width}x${height}`);
+
+      await page.unroute(failing);
+      if (way === "RETRY is tapped") await retryUntilGone(page);
+      else {
+        // The files the page asks for ahead have come, so that only the held one is lost with the network.
+        await expect.poll(() => inFlight, { timeout: 120_000 }).toBe(0);
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      }
+      await shows(page, "btnStart", 120_000);
+      expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);
+      expect(await shownCount(page)).toEqual({ viewLoadNotice: 1, Launch: 1 });
+      expect(dialogs).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+    300_000,
+  );
+
+  it("goes on to the main screen without a message when the first picture is missing", async () => {
+    const picture = /\/common\/zelp\.png$/;
+    const { page, errors, dialogs } = await freshPage(picture);
+    await countShown(page);
+    await page.route(
+      (url) => picture.test(url.pathname),
+      (route) => route.fulfill({ status: 404, body: "" }),
+    );
+    await page.goto(session.baseUrl);
+    await shows(page, "btnStart", 120_000);
+    expect(await shownCount(page)).toEqual({ viewLoadNotice: 0, Launch: 1 });
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
+
 describe("a file of the loading that cannot be reached", () => {
   it("holds the loading screen under the retry message, and RETRY goes on to the main screen", async () => {
     const atlas = /\/res\/atlas\/common\.atlas$/;

@@ -2,13 +2,14 @@ import * as Engine from "engine";
 import { Handler } from "engine";
 import GameConfig from "./GameConfig";
 import MyInit from "./script/MyInit";
+import LoadRetry from "./script/mgrCommon/LoadRetry";
 import * as settings from "./settings";
 
 /** What the entry uses of the engine. */
 export interface EntryEngine {
   init(width: number, height: number): void;
   showDebug(): void;
-  Loader: Pick<typeof Engine.Loader, "enableIndex" | "load">;
+  Loader: Pick<typeof Engine.Loader, "enableIndex" | "load" | "unreachable">;
   SceneManager: Pick<typeof Engine.SceneManager, "open">;
 }
 
@@ -60,7 +61,11 @@ function browserPage(): EntryPage {
 /**
  * The game's entry: starts the engine at the design size, applies the stage settings, runs the start-up of the
  * shared services and opens the start scene once the resource index and the first picture are in. Constructed
- * once; nothing refers to it after the start scene was asked for.
+ * once; nothing refers to it after the start scene has opened.
+ *
+ * A step that cannot be done for now (the network lost on a phone, a server fault) holds the start there under
+ * the connection message with its retry button: a tap on it, or the network coming back, makes that step again,
+ * and the start goes on from there in the same order. The start scene opens once.
  */
 export default class GameMain {
   private readonly engine: EntryEngine;
@@ -78,20 +83,56 @@ export default class GameMain {
     this.loadIndex();
   }
 
-  /** Enables the engine's resource index; the start-scene step follows when it is ready. */
+  /**
+   * Enables the engine's resource index; the start-scene step follows when it is ready. An index that is missing
+   * leaves every path as it is; one out of reach is waited for, as the paths of the files after it may depend on it.
+   */
   loadIndex(): void {
-    this.engine.Loader.enableIndex(settings.resourceIndexFile, Handler.create(this, this.openStartScene));
+    const loader = this.engine.Loader;
+    const file = settings.resourceIndexFile;
+    LoadRetry.run(
+      (ended) =>
+        loader.enableIndex(
+          file,
+          Handler.create(null, () => ended(null, !loader.unreachable(file))),
+        ),
+      () => this.openStartScene(),
+    );
   }
 
-  /** Loads the first picture, then opens the start scene. */
+  /**
+   * Loads the first picture, then opens the start scene. A picture that is missing or broken does not hold the
+   * start (the loader reports it; the loading screen's logo also takes its picture from the common atlas); one
+   * out of reach is waited for.
+   */
   openStartScene(): void {
-    this.engine.Loader.load(
-      settings.firstImage,
-      Handler.create(this, () => {
-        if (GameConfig.startScene) this.engine.SceneManager.open(GameConfig.startScene);
-      }),
-      null,
-      "image",
+    const loader = this.engine.Loader;
+    const picture = settings.firstImage;
+    LoadRetry.run(
+      (ended) =>
+        void loader.load(
+          picture,
+          Handler.create(null, (image: unknown) => ended(image, image !== null || !loader.unreachable(picture))),
+          null,
+          "image",
+        ),
+      () => this.openScene(),
+    );
+  }
+
+  /** Opens the start scene, again on each retry until it has opened (it has nothing else to show). */
+  private openScene(): void {
+    const scene = GameConfig.startScene;
+    if (!scene) return;
+    LoadRetry.run(
+      (ended) =>
+        this.engine.SceneManager.open(
+          scene,
+          true,
+          undefined,
+          Handler.create(null, (opened: unknown) => ended(opened, opened !== null)),
+        ),
+      () => undefined,
     );
   }
 }

@@ -128,24 +128,33 @@ describe("Loader", () => {
     ["a time-out answer (408)", () => Promise.resolve(new Response("", { status: 408 })), true],
     ["a missing file (404)", () => Promise.resolve(new Response("", { status: 404 })), false],
     ["text that is not JSON", () => Promise.resolve(new Response("{ not json")), false],
-  ])("tells a file that could not be reached from a failed one: %s", async (_label, answer, unreachable) => {
-    vi.stubGlobal("fetch", vi.fn(answer));
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    Loader.setSource(fetchSource("https://game.example/"));
-    try {
-      expect(await Loader.load("far.json")).toBeNull();
-      expect(Loader.unreachable("far.json")).toBe(unreachable);
-      vi.stubGlobal(
-        "fetch",
-        vi.fn(() => Promise.resolve(new Response("[3]"))),
-      );
-      expect(await Loader.load("far.json")).toEqual([3]);
-      expect(Loader.unreachable("far.json")).toBe(false);
-    } finally {
-      Loader.clearRes("far.json");
-      Loader.setSource(null);
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    }
-  });
+  ])(
+    "tells a file (or the resource index) that could not be reached from a failed one: %s",
+    async (_label, answer, unreachable) => {
+      vi.stubGlobal("fetch", vi.fn(answer));
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      Loader.setSource(fetchSource("https://game.example/"));
+      const indexReady = () =>
+        new Promise<void>((resolve) => Loader.enableIndex("far-index.json", Handler.create(null, resolve)));
+      try {
+        expect(await Loader.load("far.json")).toBeNull();
+        expect(Loader.unreachable("far.json")).toBe(unreachable);
+        await indexReady();
+        expect(Loader.unreachable("far-index.json")).toBe(unreachable);
+        vi.stubGlobal(
+          "fetch",
+          vi.fn(() => Promise.resolve(new Response("[3]"))),
+        );
+        expect(await Loader.load("far.json")).toEqual([3]);
+        expect(Loader.unreachable("far.json")).toBe(false);
+        await indexReady();
+        expect(Loader.unreachable("far-index.json")).toBe(false);
+      } finally {
+        Loader.clearRes("far.json");
+        Loader.setSource(null);
+        vi.unstubAllGlobals();
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

@@ -48,11 +48,14 @@ function pngSize(bytes: ArrayBuffer): { width: number; height: number } {
   return isPng ? { width: view.getUint32(16), height: view.getUint32(20) } : { width: 0, height: 0 };
 }
 
-function loadImageElement(url: string): Promise<ImageRecord | null> {
-  return new Promise((resolve) => {
+function loadImageElement(url: string): Promise<ImageRecord> {
+  return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve({ url, width: img.naturalWidth, height: img.naturalHeight, image: img });
-    img.onerror = () => resolve(null);
+    // The element does not say why it failed: the file source tells a file out of reach (it rejects with an
+    // `UnreachableError`) from a missing one; a file that it reads is not a picture.
+    img.onerror = () =>
+      void Loader.readBinary(url).then(() => reject(new Error("not a picture the browser decodes")), reject);
     img.src = Loader.resolveUrl(url);
   });
 }
@@ -170,7 +173,8 @@ export const Loader = {
 
   /**
    * Loads the resource index `indexUrl` (a JSON map from resource path to the path to fetch) and then runs
-   * `handler`; with no index file named it runs `handler` at once. A missing index leaves paths unchanged.
+   * `handler`; with no index file named it runs `handler` at once. A missing or malformed index leaves paths
+   * unchanged; one that could not be reached does too, and `unreachable(indexUrl)` tells so.
    */
   enableIndex(indexUrl: string | null | undefined, handler: Handler | null): void {
     if (!indexUrl) {
@@ -181,12 +185,17 @@ export const Loader = {
       .text(indexUrl)
       .then(
         (text) => {
+          unreachable.delete(indexUrl);
           const parsed: unknown = JSON.parse(text);
           if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) {
             index = parsed as Record<string, string>;
           }
         },
-        () => undefined,
+        (err: unknown) => {
+          if (err instanceof UnreachableError) unreachable.add(indexUrl);
+          else unreachable.delete(indexUrl);
+          console.warn(`loader: index ${indexUrl} failed: ${err instanceof Error ? err.message : String(err)}`);
+        },
       )
       .catch(() => undefined)
       .then(() => handler?.run())

@@ -39,6 +39,14 @@ Loader.registerType(
   ["atlas"],
 );
 
+/**
+ * Whether the atlas of this name has been asked for (loading, loaded or released): its addresses then wait for
+ * their frames and are never fetched as image files.
+ */
+export function atlasAskedFor(atlas: string): boolean {
+  return knownAtlases.has(atlas);
+}
+
 function notify(set: Set<SkinUser> | undefined): void {
   if (set === undefined) return;
   for (const user of Array.from(set)) user._skinSourceChanged();

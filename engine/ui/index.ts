@@ -16,6 +16,7 @@ export { Scene } from "./Scene";
 export { checkSceneData } from "./SceneBuilder";
 export { SceneDataError } from "./SceneData";
 export { SceneManager } from "./SceneManager";
+export { atlasAskedFor } from "./Skins";
 export { Sprite } from "./Sprite";
 export { type PointerKind, Stage } from "./Stage";
 export { StageEvent } from "./StageEvent";

@@ -30,7 +30,7 @@ export default class LoadRetry {
     type?: string,
   ): LoadRetry {
     const onProgress = progress === null ? null : Handler.create(null, (share: number) => progress(share), null, false);
-    return LoadRetry.start((ended) => {
+    return LoadRetry.run((ended) => {
       const loaded = (result: unknown) => ended(result, Array.isArray(urls) ? result === true : result !== null);
       Loader.load(urls, Handler.create(null, loaded), onProgress, type);
     }, done);
@@ -41,7 +41,7 @@ export default class LoadRetry {
    * `done` once; a promise that rejects counts as not loaded.
    */
   static until(fetch: () => Promise<boolean>, done: () => void): LoadRetry {
-    return LoadRetry.start(
+    return LoadRetry.run(
       (ended) =>
         void fetch().then(
           (loaded) => ended(null, loaded),
@@ -51,7 +51,11 @@ export default class LoadRetry {
     );
   }
 
-  private static start(
+  /**
+   * Makes the attempts of any load the same way: `fetch` makes one and calls `ended` once with its result and
+   * whether it came in; `done` runs once, with the result of the attempt that came in.
+   */
+  static run(
     fetch: (ended: (result: unknown, loaded: boolean) => void) => void,
     done: (result: unknown) => void,
   ): LoadRetry {
