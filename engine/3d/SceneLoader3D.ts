@@ -192,7 +192,9 @@ Loader.registerType(
     load: async (url) => {
       const slash = url.lastIndexOf("/");
       const name = url.slice(slash + 1).replace(/\.glb$/i, "");
-      const scene = await parseScene3D(await Loader.readBinary(url), name, url.slice(0, slash + 1));
+      const data = await Loader.readBinary(url);
+      await nextTask();
+      const scene = await parseScene3D(data, name, url.slice(0, slash + 1));
       // Headless nothing waits on the network: the scene completes whole.
       if (isNode) await scene.loadLater();
       await nextTask();
