@@ -1,5 +1,6 @@
-import { FINISH_PIECE, START_PIECE } from "../../../res3d/names";
-import type { LevelRow } from "../models/ConfigData";
+import type { Scene3D } from "engine";
+import { FINISH_PIECE, SceneNode, START_PIECE } from "../../../res3d/names";
+import ConfigData, { type LevelRow } from "../models/ConfigData";
 
 /**
  * The ids of every track piece that `level` may use: each piece of its row's lists (the row the run manager
@@ -17,4 +18,19 @@ export function levelPieceIds(level: number, normal: readonly LevelRow[], coin: 
     }
   }
   return [...ids];
+}
+
+/**
+ * Whether a track piece that `level` may use still waits for its geometry in `scene` (the scene file keeps the
+ * geometry of the pieces the first level does not use for later): such a level must not be built before it is in.
+ */
+export function levelWaits(scene: Scene3D, level: number): boolean {
+  const catalogue = scene.getChild3DByName(SceneNode.wayPrefabs);
+  if (catalogue === null) return false;
+  const normal = ConfigData.getGameConfigData("NormalLevel") ?? [];
+  const coin = ConfigData.getGameConfigData("CoinLevel") ?? [];
+  return levelPieceIds(level, normal, coin).some((id) => {
+    const piece = catalogue.getChild3DByName(String(id));
+    return piece !== null && scene.waitsFor(piece);
+  });
 }

@@ -1,5 +1,8 @@
-import { Handler, Network, type Scene, SceneManager, Script } from "engine";
+import { Handler, Network, type Scene, Scene3D, SceneManager, Script } from "engine";
+import { levelWaits } from "../mgr3d/levelPieces";
+import UserData from "../models/UserData";
 import EventMgr from "./EventMgr";
+import LoadRetry from "./LoadRetry";
 import ViewLoadNotice from "./ViewLoadNotice";
 import { wxRuntime } from "./WxRuntime";
 
@@ -83,6 +86,8 @@ export default class ViewMgr {
   private waiting: OpenRequest[] = [];
   /** Requests made again by a retry: the message stays while their scenes load. */
   private readonly retried = new WeakSet<OpenRequest>();
+  /** The main screen's wait for its level's track geometry, while there is one. */
+  private homeWait: LoadRetry | null = null;
   private readonly notice = new ViewLoadNotice(() => this.retry());
   private mainShown = false;
   private prefetched = false;
@@ -191,8 +196,27 @@ export default class ViewMgr {
     if (scene !== null) scene.visible = false;
   }
 
+  /**
+   * The main screen shows the player's level on its track. When a piece of that level still waits for the
+   * geometry that the scene file keeps for later (it could not be fetched yet: the network was lost), the main
+   * screen opens once it is in, under the connection message meanwhile; a second request in that time opens it
+   * no second time.
+   */
   goHome(): void {
-    this.openView({ viewName: "MainView.scene", closeAll: true });
+    const open = () => this.openView({ viewName: "MainView.scene", closeAll: true });
+    if (this.homeWait) return;
+    const scene = Scene3D.shown.find((s) => levelWaits(s, UserData.level));
+    if (!scene) {
+      open();
+      return;
+    }
+    this.homeWait = LoadRetry.until(
+      () => scene.loadLater(),
+      () => {
+        this.homeWait = null;
+        open();
+      },
+    );
   }
 
   /** A tip text: a toast of the runtime on WeChat, else the tip view. */

@@ -24,6 +24,7 @@ import { splitPieces } from "../../../../tools/scene";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
 import EventMgr from "../../mgrCommon/EventMgr";
+import ViewMgr from "../../mgrCommon/ViewMgr";
 import ConfigData from "../../models/ConfigData";
 import UserData from "../../models/UserData";
 import {
@@ -290,5 +291,46 @@ describe("the track pieces that the scene file keeps for later", () => {
     UserData.level = level;
     Loader.setSource(null);
     EventMgr.instance.onOffEvent("goHome", goHome, goHome);
+  }, 60_000);
+
+  it("the main screen of a later level waits for them under the connection message while they cannot be fetched", async () => {
+    const { glb: split, later } = splitPieces(new Uint8Array(glb));
+    const bytes = (a: Uint8Array) => a.buffer.slice(a.byteOffset, a.byteOffset + a.byteLength) as ArrayBuffer;
+    let unreachable = true;
+    Loader.setSource({
+      text: () => Promise.reject(new Error("no text here")),
+      binary: async (path) => {
+        if (unreachable) throw new UnreachableError(path);
+        return bytes(later!);
+      },
+    });
+    const level = UserData.level;
+    const opens = vi.spyOn(ViewMgr.instance, "openView").mockImplementation(() => undefined);
+    const scene = await parseScene3D(bytes(split), "scene", "res3d/");
+    Stage.current!.addChildAt(scene as unknown as Node, 0);
+    // Level 1 was played without them (the network was lost); level 2 uses some of them.
+    UserData.level = 2;
+    EventMgr.instance.emit("goHome");
+    for (let i = 0; i < 100 && notices().length === 0; i++) await settle();
+    // A second way home meanwhile (another button) opens nothing more and shows no second message.
+    EventMgr.instance.emit("goHome");
+    await settle();
+    expect([notices().length, opens.mock.calls.length]).toEqual([1, 0]);
+
+    // The network comes back: the geometry comes in, the message goes and the main screen opens once.
+    unreachable = false;
+    Network.event(Network.ONLINE);
+    for (let i = 0; i < 100 && opens.mock.calls.length === 0; i++) await settle();
+    await settle();
+    expect(opens.mock.calls.map(([request]) => request.viewName)).toEqual(["MainView.scene"]);
+    expect(notices()).toEqual([]);
+    // From then on the way home opens at once.
+    EventMgr.instance.emit("goHome");
+    expect(opens).toHaveBeenCalledTimes(2);
+
+    opens.mockRestore();
+    scene.destroy();
+    UserData.level = level;
+    Loader.setSource(null);
   }, 60_000);
 });

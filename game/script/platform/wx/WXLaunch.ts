@@ -12,10 +12,9 @@ import {
   timer,
   type UINode,
 } from "engine";
-import { SceneNode } from "../../../../res3d/names";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
-import { levelPieceIds } from "../../mgr3d/levelPieces";
+import { levelWaits } from "../../mgr3d/levelPieces";
 import EventMgr from "../../mgrCommon/EventMgr";
 import LoadRetry from "../../mgrCommon/LoadRetry";
 import PlatformMgr from "../../mgrCommon/PlatformMgr";
@@ -161,7 +160,7 @@ export default class WXLaunch extends Script {
    */
   onScene3DLoaded(scene: Scene3D | null): void {
     if (scene === null) return;
-    if (!this.levelWaits(scene)) {
+    if (!levelWaits(scene, UserData.level)) {
       this.onSceneReady(scene);
       return;
     }
@@ -169,18 +168,6 @@ export default class WXLaunch extends Script {
       () => scene.loadLater(),
       () => this.onSceneReady(scene),
     );
-  }
-
-  /** Whether a track piece that the player's level may use still waits for its geometry. */
-  private levelWaits(scene: Scene3D): boolean {
-    const catalogue = scene.getChild3DByName(SceneNode.wayPrefabs);
-    if (catalogue === null) return false;
-    const normal = ConfigData.getGameConfigData("NormalLevel") ?? [];
-    const coin = ConfigData.getGameConfigData("CoinLevel") ?? [];
-    return levelPieceIds(UserData.level, normal, coin).some((id) => {
-      const piece = catalogue.getChild3DByName(String(id));
-      return piece !== null && scene.waitsFor(piece);
-    });
   }
 
   /**
