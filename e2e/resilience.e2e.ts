@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shows, tapNode } from "./support/bot";
+import { emit, exposeGame, game } from "./support/game";
 import { type BrowserSession, openBrowser } from "./support/browser";
 
 let session: BrowserSession;
@@ -197,6 +198,36 @@ describe("a file of the loading that cannot be reached", () => {
     await tapWhenAnswering(page, "btnStart");
     await shows(page, "btnJump", 90_000);
     expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
+
+describe("the track geometry kept for later levels, out of reach", () => {
+  it("holds the way home of a later level under the retry message, and the main screen opens once it is in", async () => {
+    const later = /\/res3d\/scene\.pieces\.bin$/;
+    const { page, errors, dialogs } = await freshPage(later);
+    const failing = (url: URL) => later.test(url.pathname);
+    await page.route(failing, (route) => route.abort("internetdisconnected"));
+    await countShown(page);
+    await page.goto(session.baseUrl);
+    // Level 1 needs none of it: the main screen comes, and the first press asks for the rest in vain.
+    await tapWhenAnswering(page, "btnStart");
+    await shows(page, "btnJump", 90_000);
+    await exposeGame(page);
+    // As after a passed level 1: the way home leads to level 2, which uses pieces still without geometry.
+    await game(page, "g.UserData.level = 2");
+    await emit(page, "goHome");
+    await shows(page, "viewLoadNotice", 60_000);
+    await emit(page, "goHome");
+    expect(await page.locator('[data-name="MainView"]').count()).toBe(0);
+    await session.screenshot(page, "resilience-later-geometry-retry");
+
+    await page.unroute(failing);
+    await retryUntilGone(page);
+    await shows(page, "btnStart", 60_000);
+    expect(await page.locator('[data-name="MainView"]').count()).toBe(1);
+    expect((await shownCount(page)) as Record<string, number>).toMatchObject({ viewLoadNotice: 1 });
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
   }, 300_000);
