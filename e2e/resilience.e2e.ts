@@ -1,10 +1,11 @@
 // The built game when things go wrong around it: a file of the loading that cannot be reached, the network lost
-// between two screens, a sound file that is missing, and errors that recur. Played as a new user would, from a fresh profile; every wait is for a condition.
+// between two screens, track geometry for later levels out of reach, a sound file that is missing, and errors that
+// recur. Played as a new user would, from a fresh profile; every wait is for a condition.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shows, tapNode } from "./support/bot";
-import { emit, exposeGame, game } from "./support/game";
 import { type BrowserSession, openBrowser } from "./support/browser";
+import { emit, exposeGame, game } from "./support/game";
 
 let session: BrowserSession;
 
