@@ -56,19 +56,13 @@ class PlaceholderTextures {
 const canDecodeImages = typeof document !== "undefined";
 
 /**
- * In a browser, resolves in a task of its own, after what the page has queued meanwhile (timers, input, frames):
- * reading a large scene file then holds the page for one step at a time, not for the whole file. At once in Node.
+ * In a browser, resolves in a timer task of its own, after the timers that are due meanwhile and the page's other
+ * queued work (input, frames): reading a large scene file then holds the page for one step at a time, not for the
+ * whole file. At once in Node.
  */
 function nextTask(): Promise<void> {
-  if (!canDecodeImages || typeof MessageChannel === "undefined") return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  if (!canDecodeImages) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
