@@ -186,16 +186,7 @@ describe("a file of the loading that cannot be reached", () => {
 
     // The server is back: RETRY (tapped again while the message stays, as a player would) goes on to the main screen.
     await page.unroute(failing);
-    await expect
-      .poll(
-        async () => {
-          if ((await page.locator('[data-name="viewLoadNotice"]').count()) === 0) return true;
-          await tapNode(page, "btnRetry").catch(() => undefined);
-          return (await page.locator('[data-name="viewLoadNotice"]').count()) === 0;
-        },
-        { timeout: 120_000, interval: 1500 },
-      )
-      .toBe(true);
+    await retryUntilGone(page);
     await tapWhenAnswering(page, "btnStart");
     await shows(page, "btnJump", 90_000);
     expect(await page.locator('[data-name="viewLoadNotice"]').count()).toBe(0);

@@ -60,6 +60,13 @@ function loadImageElement(url: string): Promise<ImageRecord> {
   });
 }
 
+/** Notes why `what` (a file, or the index) at `url` failed: out of reach, or not (then a later load may not help). */
+function noteFailure(url: string, err: unknown, what = ""): void {
+  if (err instanceof UnreachableError) unreachable.add(url);
+  else unreachable.delete(url);
+  console.warn(`loader: ${what}${url} failed: ${err instanceof Error ? err.message : String(err)}`);
+}
+
 function loadOne(url: string, type: string | undefined): Promise<unknown> {
   const cached = cache.get(url);
   if (cached !== undefined) return Promise.resolve(cached.data);
@@ -78,9 +85,7 @@ function loadOne(url: string, type: string | undefined): Promise<unknown> {
         return data;
       },
       (err: unknown) => {
-        if (err instanceof UnreachableError) unreachable.add(url);
-        else unreachable.delete(url);
-        console.warn(`loader: ${url} failed: ${err instanceof Error ? err.message : String(err)}`);
+        noteFailure(url, err);
         return null;
       },
     )
@@ -191,11 +196,7 @@ export const Loader = {
             index = parsed as Record<string, string>;
           }
         },
-        (err: unknown) => {
-          if (err instanceof UnreachableError) unreachable.add(indexUrl);
-          else unreachable.delete(indexUrl);
-          console.warn(`loader: index ${indexUrl} failed: ${err instanceof Error ? err.message : String(err)}`);
-        },
+        (err: unknown) => noteFailure(indexUrl, err, "index "),
       )
       .catch(() => undefined)
       .then(() => handler?.run())
