@@ -21,12 +21,25 @@ async function openGame(size: { width: number; height: number }, holdLoading: Pr
   const page = await offlinePage(session, size);
   await installHelpers(page);
   // The game file, last of the loading screen's list, waits: the loading screen stays up to be measured.
-  await page.route(/\/res\/json\/config\.json$/, async (route) => {
+  const held = /\/res\/json\/config\.json$/;
+  await page.route(held, async (route) => {
     await holdLoading;
     await route.continue();
   });
+  const open = new Map<string, number>();
+  const count = (url: string, by: number) => open.set(url, (open.get(url) ?? 0) + by);
+  page.on("request", (r) => count(r.url(), 1));
+  page.on("requestfinished", (r) => count(r.url(), -1));
+  page.on("requestfailed", (r) => count(r.url(), -1));
   await page.goto(session.baseUrl);
   await shows(page, "progressBox");
+  // It is measured holding there: its list asked for (the bar has moved), every other file of it in.
+  await page.waitForFunction(() => {
+    const launch = Engine.SceneManager.get("Launch.scene");
+    const script = launch?.getComponents(Engine.Script)[0] as { progress?: number } | undefined;
+    return (script?.progress ?? 0) > 0;
+  });
+  while ([...open].some(([url, n]) => n > 0 && !held.test(url))) await frames(page, 1);
   return page;
 }
 

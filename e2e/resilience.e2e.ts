@@ -197,7 +197,7 @@ describe("a file of the loading that cannot be reached", () => {
 
 describe("the track geometry kept for later levels, out of reach", () => {
   it("holds the way home of a later level under the retry message, and the main screen opens once it is in", async () => {
-    const later = /\/res3d\/scene\.pieces\.bin$/;
+    const later = /\/res3d\/scene\.pieces\.glb$/;
     const { page, errors, dialogs } = await freshPage(later);
     const failing = (url: URL) => later.test(url.pathname);
     await page.route(failing, (route) => route.abort("internetdisconnected"));
@@ -207,7 +207,7 @@ describe("the track geometry kept for later levels, out of reach", () => {
     await tapWhenAnswering(page, "btnStart");
     await shows(page, "btnJump", 90_000);
     await exposeGame(page);
-    // As after a passed level 1: the way home leads to level 2, which uses pieces still without geometry.
+    // As after a passed level 1: the way home leads to level 2, which uses pieces that are still to come.
     await game(page, "g.UserData.level = 2");
     await emit(page, "goHome");
     await shows(page, "viewLoadNotice", 60_000);

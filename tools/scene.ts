@@ -1,43 +1,45 @@
-// Builds the 3D scene: the catalogue in res3d/ written as one glTF binary, dist/res3d/scene.glb, with the
-// geometry of the track pieces that the first level does not use in dist/res3d/scene.pieces.bin, which the game
-// fetches after the main screen shows (or before it, for a level that uses them).
+// Builds the 3D scene: the catalogue in res3d/ written as one glTF binary, dist/res3d/scene.glb, with the track
+// pieces that the first level does not use in a second one, dist/res3d/scene.pieces.glb, which the game fetches
+// after the main screen shows (or before it, for a level that uses them).
 //   tsx tools/scene.ts     builds the scene alone (the full build runs it as an asset step)
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { levelPieceIds } from "../game/script/mgr3d/levelPieces.js";
 import type { GameTables } from "../game/script/models/ConfigData.js";
-import { writeGlb } from "../res3d/build/glb.js";
+import { type SceneContent, writeGlb } from "../res3d/build/glb.js";
 import { buildScene } from "../res3d/build/scene.js";
-import { type SplitScene, splitScene } from "../res3d/build/split.js";
+import { type SplitContent, splitContent } from "../res3d/build/split.js";
 import { SceneNode } from "../res3d/names.js";
 import type { AssetStep } from "./assets.js";
 
 /** Where the scene lands under dist/. */
 export const SCENE_FILE = join("res3d", "scene.glb");
 /** The scene's second file (its name relative to the scene file). */
-export const LATER_FILE = "scene.pieces.bin";
+export const LATER_FILE = "scene.pieces.glb";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-/** The piece ids of level 1, whose geometry stays in the scene file. */
+/** The piece ids of level 1, which stay in the scene file. */
 function firstLevelPieces(): Set<string> {
   const tables = JSON.parse(readFileSync(join(ROOT, "res", "json", "config.json"), "utf8")) as GameTables;
   return new Set(levelPieceIds(1, tables.NormalLevel, tables.CoinLevel).map(String));
 }
 
-/** Moves the geometry of the catalogue's pieces that level 1 does not use out of the scene file `glb`. */
-export function splitPieces(glb: Uint8Array): SplitScene {
+/** Moves the catalogue's pieces that level 1 does not use out of the scene. */
+export function splitPieces(content: SceneContent): SplitContent {
   const first = firstLevelPieces();
-  return splitScene(
-    glb,
-    LATER_FILE,
-    (path) => path[0] === SceneNode.wayPrefabs && path[1] !== undefined && !first.has(path[1]),
-  );
+  return splitContent(content, SceneNode.wayPrefabs, (piece) => !first.has(piece.name), LATER_FILE);
+}
+
+/** The scene file and its second file (null when nothing moved), as bytes. */
+export async function sceneFiles(): Promise<{ glb: Uint8Array; later: Uint8Array | null }> {
+  const { scene, later } = splitPieces(buildScene().content);
+  return { glb: await writeGlb(scene), later: later ? await writeGlb(later) : null };
 }
 
 export async function writeScene(dist: string): Promise<number> {
-  const { glb, later } = splitPieces(await writeGlb(buildScene().content));
+  const { glb, later } = await sceneFiles();
   mkdirSync(join(dist, "res3d"), { recursive: true });
   writeFileSync(join(dist, SCENE_FILE), glb);
   if (later) writeFileSync(join(dist, "res3d", LATER_FILE), later);

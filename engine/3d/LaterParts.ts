@@ -1,158 +1,157 @@
-// The geometry of a scene that arrives after the scene: a scene file may keep some of its vertex data in an
-// external buffer marked `extras.later` (glTF `buffers[i] = { uri, byteLength, extras: { later: true } }`). The
-// scene loader answers that buffer's views with zeros, so that the scene opens without waiting for it: the
-// meshes that use them exist (nodes, bounds, materials) but draw nothing until `load` has filled their data in
-// place, which every clone shares. `waitsFor` tells whether a subtree still waits for such data.
-import type { BufferAttribute, BufferGeometry, InterleavedBufferAttribute, Mesh, Object3D } from "three";
+// The part of a scene that arrives after the scene: a node of a scene file may keep some of its children in a
+// second glTF binary, named by its extras:
+//   later: { uri, looks: [{ material, attributes: { POSITION: "VEC3", COLOR_0: "VEC4", ... } }] }
+// `uri` is relative to the scene file. The second file's roots become the node's children once `load` has read
+// it (see SceneLoader3D.ts). Its materials are named only: their meshes draw with the scene file's materials of
+// the same names. `looks` lists the material and vertex layout of every mesh in it, so that the scene compiles
+// their shader programs as it loads (through stand-in meshes) and the later children draw without compiling.
+import { BufferAttribute, BufferGeometry, Group, type Material, Mesh } from "three";
 import type { GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Loader } from "../core/Loader";
 import { Network } from "../core/Network";
+import type { Node3D } from "./Node3D";
 
-interface LaterView {
+export interface LaterLook {
+  material: string;
+  attributes: Record<string, string>;
+}
+
+export interface LaterDesc {
   uri: string;
-  byteOffset: number;
-  byteLength: number;
-  /** The zeros handed to the scene's accessors, filled in place once the file is in. */
-  data: ArrayBuffer;
+  looks: LaterLook[];
 }
 
-interface BufferDef {
-  uri?: unknown;
-  extras?: { later?: unknown };
+/** The `later` extras of a node, or null when they are missing or malformed. */
+export function laterDescOf(extras: Record<string, unknown> | null): LaterDesc | null {
+  const v = extras?.later as { uri?: unknown; looks?: unknown } | undefined;
+  if (!v || typeof v.uri !== "string" || v.uri === "") return null;
+  const looks = Array.isArray(v.looks)
+    ? v.looks.filter(
+        (l): l is LaterLook =>
+          typeof l?.material === "string" && l.attributes !== null && typeof l.attributes === "object",
+      )
+    : [];
+  return { uri: v.uri, looks };
 }
 
-/** A GLTFLoader plugin: views of a buffer marked `later` come back as zeros, noted for `LaterParts`. */
-export class LaterBuffersPlugin {
-  readonly name = "velkora_later_buffers";
-  readonly views: LaterView[] = [];
+/** glTF attribute names as three's loader names them on a geometry. */
+const THREE_ATTRIBUTES: Record<string, string> = {
+  POSITION: "position",
+  NORMAL: "normal",
+  TANGENT: "tangent",
+  TEXCOORD_0: "uv",
+  TEXCOORD_1: "uv1",
+  COLOR_0: "color",
+  JOINTS_0: "skinIndex",
+  WEIGHTS_0: "skinWeight",
+};
+const ITEM_SIZE: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
+
+/**
+ * One stand-in mesh per look: a triangle with the look's attributes and the scene's material of its name, made
+ * final by the scene's parser as a mesh of the file would be (vertex colours, flat shading). Looks whose material
+ * the scene file lacks are skipped (their meshes then keep their own).
+ */
+export async function standIns(parser: GLTFParser, looks: readonly LaterLook[]): Promise<Group> {
+  const group = new Group();
+  group.name = "later looks";
+  group.visible = false;
+  const names: { name?: string }[] = parser.json.materials ?? [];
+  for (const look of looks) {
+    const index = names.findIndex((m) => m.name === look.material);
+    if (index < 0) continue;
+    const geometry = new BufferGeometry();
+    for (const [name, type] of Object.entries(look.attributes)) {
+      const size = ITEM_SIZE[type] ?? 3;
+      geometry.setAttribute(
+        THREE_ATTRIBUTES[name] ?? name.toLowerCase(),
+        new BufferAttribute(new Float32Array(size * 3), size),
+      );
+    }
+    const mesh = new Mesh(geometry, (await parser.getDependency("material", index)) as Material);
+    parser.assignFinalMaterial(mesh);
+    group.add(mesh);
+  }
+  return group;
+}
+
+/**
+ * A GLTFLoader plugin for a scene's second file: its materials are the scene's of the same names, and its root
+ * nodes are read one timer task at a time (`pause` between them), so that reading it never holds the page long.
+ */
+export class LaterFilePlugin {
+  readonly name = "velkora_later_file";
   private readonly parser: GLTFParser;
 
-  constructor(parser: GLTFParser) {
+  constructor(
+    parser: GLTFParser,
+    private readonly materials: ReadonlyMap<string, Material>,
+    private readonly pause: () => Promise<void>,
+  ) {
     this.parser = parser;
   }
 
-  loadBufferView(index: number): Promise<ArrayBuffer> | null {
+  loadMaterial(index: number): Promise<Material> | null {
+    const name = (this.parser.json.materials?.[index] as { name?: string } | undefined)?.name;
+    const material = name === undefined ? undefined : this.materials.get(name);
+    return material ? Promise.resolve(material) : null;
+  }
+
+  async beforeRoot(): Promise<void> {
     const json = this.parser.json;
-    const def = json.bufferViews?.[index] as { buffer: number; byteOffset?: number; byteLength: number } | undefined;
-    const buffer = def ? (json.buffers?.[def.buffer] as BufferDef | undefined) : undefined;
-    if (!def || !buffer || typeof buffer.uri !== "string" || buffer.extras?.later !== true) return null;
-    const data = new ArrayBuffer(def.byteLength);
-    this.views.push({ uri: buffer.uri, byteOffset: def.byteOffset ?? 0, byteLength: def.byteLength, data });
-    return Promise.resolve(data);
+    const roots: number[] = json.scenes?.[json.scene ?? 0]?.nodes ?? [];
+    for (const index of roots) {
+      await this.parser.getDependency("node", index);
+      await this.pause();
+    }
   }
 }
 
-type AnyAttribute = BufferAttribute | InterleavedBufferAttribute;
-
-function attributesOf(geometry: BufferGeometry): AnyAttribute[] {
-  const list: AnyAttribute[] = Object.values(geometry.attributes);
-  if (geometry.index) list.push(geometry.index);
-  return list;
-}
-
-function arrayBufferOf(attribute: AnyAttribute): ArrayBufferLike {
-  return (attribute as InterleavedBufferAttribute).isInterleavedBufferAttribute
-    ? (attribute as InterleavedBufferAttribute).data.array.buffer
-    : (attribute as BufferAttribute).array.buffer;
-}
-
+/**
+ * The second file of a scene: `load` fetches it and hands its bytes to `attach`, which adds its roots under
+ * `parent`. A call while a load runs joins it; a file that cannot be fetched or read is fetched again on a later
+ * call, and by itself when the network comes back.
+ */
 export class LaterParts {
-  private readonly views: LaterView[];
-  /** Geometries with data still to come, with the buffers they wait for. */
-  private readonly waiting = new Map<BufferGeometry, Set<ArrayBufferLike>>();
+  private done = false;
   private loading: Promise<boolean> | null = null;
   private retryOnline = false;
 
-  /** `base`: the folder of the scene file, which the buffers' URIs are relative to. */
   constructor(
-    private readonly base: string,
-    views: readonly LaterView[],
-    root: Object3D,
-  ) {
-    this.views = [...views];
-    const pending = new Set<ArrayBufferLike>(this.views.map((v) => v.data));
-    root.traverse((object) => {
-      const geometry = (object as Mesh).geometry as BufferGeometry | undefined;
-      if (!(object as Mesh).isMesh || !geometry || this.waiting.has(geometry)) return;
-      const needs = new Set(
-        attributesOf(geometry)
-          .map(arrayBufferOf)
-          .filter((b) => pending.has(b)),
-      );
-      if (needs.size > 0) this.waiting.set(geometry, needs);
-    });
-  }
+    private readonly url: string,
+    private readonly parent: Node3D,
+    private readonly attach: (data: ArrayBuffer) => Promise<void>,
+  ) {}
 
-  /** Whether a mesh under `object` (a prefab or any clone of one) still waits for its data. */
-  waitsFor(object: Object3D): boolean {
-    if (this.waiting.size === 0) return false;
-    let found = false;
-    object.traverse((o) => {
-      if (!found && (o as Mesh).isMesh && this.waiting.has((o as Mesh).geometry)) found = true;
-    });
-    return found;
-  }
-
-  /** True once every later buffer is in. */
+  /** True once the second file's children are in place. */
   get complete(): boolean {
-    return this.views.length === 0;
+    return this.done;
   }
 
-  /**
-   * Fetches the later buffers and fills the data in (a call while a fetch runs joins it); resolves true once all
-   * are in, false when a file could not be read (it is fetched again on a later call, and by itself when the
-   * network comes back).
-   */
+  /** Resolves true once the children are in place, false when the file could not be fetched or read. */
   load(): Promise<boolean> {
-    if (this.complete) return Promise.resolve(true);
-    this.loading ??= this.fetchAll().finally(() => {
+    if (this.done) return Promise.resolve(true);
+    this.loading ??= this.fetch().finally(() => {
       this.loading = null;
     });
     return this.loading;
   }
 
-  private async fetchAll(): Promise<boolean> {
-    const uris = [...new Set(this.views.map((v) => v.uri))];
-    const files = await Promise.all(
-      uris.map((uri) =>
-        Loader.readBinary(this.base + uri).then(
-          (bytes) => ({ uri, bytes }),
-          (err: unknown) => {
-            console.warn(`scene: ${this.base + uri} failed: ${err instanceof Error ? err.message : String(err)}`);
-            return { uri, bytes: null };
-          },
-        ),
-      ),
-    );
-    const filled = new Set<ArrayBufferLike>();
-    for (const { uri, bytes } of files) {
-      if (bytes === null) continue;
-      for (const view of this.views) {
-        if (view.uri !== uri || view.byteOffset + view.byteLength > bytes.byteLength) continue;
-        new Uint8Array(view.data).set(new Uint8Array(bytes, view.byteOffset, view.byteLength));
-        filled.add(view.data);
+  private async fetch(): Promise<boolean> {
+    try {
+      const data = await Loader.readBinary(this.url);
+      if (!this.done && !this.parent.destroyed) await this.attach(data);
+      this.done = true;
+    } catch (err) {
+      console.warn(`scene: ${this.url} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!this.retryOnline) {
+        this.retryOnline = true;
+        Network.once(Network.ONLINE, this, () => {
+          this.retryOnline = false;
+          void this.load();
+        });
       }
     }
-    const left = this.views.filter((v) => !filled.has(v.data));
-    this.views.length = 0;
-    this.views.push(...left);
-    for (const [geometry, needs] of this.waiting) {
-      for (const b of filled) needs.delete(b);
-      if (needs.size > 0) continue;
-      this.waiting.delete(geometry);
-      for (const attribute of attributesOf(geometry)) {
-        if ((attribute as InterleavedBufferAttribute).isInterleavedBufferAttribute) {
-          (attribute as InterleavedBufferAttribute).data.needsUpdate = true;
-        } else (attribute as BufferAttribute).needsUpdate = true;
-      }
-    }
-    if (!this.complete && !this.retryOnline) {
-      this.retryOnline = true;
-      Network.once(Network.ONLINE, this, () => {
-        this.retryOnline = false;
-        void this.load();
-      });
-    }
-    return this.complete;
+    return this.done;
   }
 }

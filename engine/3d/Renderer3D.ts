@@ -118,17 +118,38 @@ export const Renderer3D = {
   },
 };
 
-/** Resolves once every material's program is ready to draw (checked without blocking where the browser can). */
+interface CompiledProgram {
+  isReady(): boolean;
+  getUniforms(): unknown;
+}
+
+/** Programs whose link has been waited for: they draw without waiting. */
+const linked = new WeakSet<CompiledProgram>();
+
+/**
+ * Resolves once every material's program is ready to draw: compiled (checked without blocking where the browser
+ * can) and linked. A driver may link a program only when it is first asked about it, which would otherwise be
+ * at its first draw: each step here asks about one program, in a timer task of its own, so that the page's other
+ * work runs in between and the first frame that draws them does not wait.
+ */
 function whenReady(r: WebGLRenderer, materials: Set<Material>): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
     const check = () => {
+      let waited = false;
       for (const m of materials) {
-        const program = (r.properties.get(m) as { currentProgram?: { isReady(): boolean } }).currentProgram;
-        if (!program || program.isReady()) materials.delete(m);
+        const program = (r.properties.get(m) as { currentProgram?: CompiledProgram }).currentProgram;
+        if (program && !program.isReady()) continue;
+        if (program && !linked.has(program)) {
+          if (waited) continue;
+          program.getUniforms();
+          linked.add(program);
+          waited = true;
+        }
+        materials.delete(m);
       }
       if (materials.size === 0 || performance.now() - started > COMPILE_WAIT_MS) resolve();
-      else setTimeout(check, COMPILE_POLL_MS);
+      else setTimeout(check, waited ? 0 : COMPILE_POLL_MS);
     };
     check();
   });

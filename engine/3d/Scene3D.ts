@@ -17,7 +17,7 @@ export class Scene3D extends Node3D {
   readonly cameras: Camera3D[] = [];
   /** @internal The batches that draw this scene's batched meshes. */
   readonly batches: MeshBatches;
-  /** @internal The geometry that the scene file keeps for later (see LaterParts.ts), or null. */
+  /** @internal The part of the scene that the scene file keeps in a second file (see LaterParts.ts), or null. */
   laterParts: LaterParts | null = null;
 
   constructor(name = "", scene: Scene = new Scene()) {
@@ -38,18 +38,15 @@ export class Scene3D extends Node3D {
     return null;
   }
 
-  /**
-   * Whether a mesh under `node` (of this scene, or a clone of one of its prefabs) still waits for vertex data that
-   * the scene file keeps for later: it draws nothing until `loadLater` has brought it in.
-   */
-  waitsFor(node: Node3D): boolean {
-    return this.laterParts?.waitsFor(node.object3D) ?? false;
+  /** Whether part of the scene (children that the scene file keeps in a second file) is still to come. */
+  get hasLater(): boolean {
+    return this.laterParts !== null && !this.laterParts.complete;
   }
 
   /**
-   * Fetches the vertex data that the scene file keeps for later (a call while a fetch runs joins it); resolves
-   * true once all of it is in, false when it could not be read (a later call, or the network coming back,
-   * fetches it again).
+   * Reads the part of the scene that the scene file keeps in a second file (a call while a read runs joins it);
+   * resolves true once it is in place, false when it could not be read (a later call, or the network coming
+   * back, reads it again).
    */
   loadLater(): Promise<boolean> {
     return this.laterParts?.load() ?? Promise.resolve(true);

@@ -10,18 +10,18 @@
 //   singlePass: true                  -> transparent and double-sided, it draws both faces in one pass (a sheet
 //                                        that never covers itself looks the same, and its program stays put)
 // In Node there are no images to decode: textures become empty placeholders that keep their names.
-// Vertex data in an external buffer marked `extras.later` arrives after the scene: see LaterParts.ts and
-// `Scene3D.loadLater` (headless, the loader fetches it before it completes).
+// A node's children that the file keeps in a second file (extras `later`) arrive after the scene: see
+// LaterParts.ts and `Scene3D.loadLater` (headless, the loader reads them before it completes).
 //
 // The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
 // its shader programs compiled (in a browser), or with null when the file cannot be read or parsed.
-import { type AnimationClip, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
+import { type AnimationClip, type Material, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { isNode } from "../core/env";
 import { Loader } from "../core/Loader";
 import { Animator, type AnimatorStateDesc } from "./Animator";
 import { Camera3D } from "./Camera3D";
-import { LaterBuffersPlugin, LaterParts } from "./LaterParts";
+import { LaterFilePlugin, LaterParts, laterDescOf, standIns } from "./LaterParts";
 import { isBatchedMaterial, markBatched } from "./MeshBatch";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D, type NodeExtras } from "./Node3D";
@@ -66,23 +66,71 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. Buffers
- * that the file keeps for later are read relative to `base` (the scene file's folder) by `Scene3D.loadLater`.
+ * Parses a glTF binary into a Scene3D named `name`; rejects when the data is not a readable glTF file. A second
+ * file that the scene keeps for later is read relative to `base` (the scene file's folder) by `Scene3D.loadLater`.
  */
 export async function parseScene3D(data: ArrayBuffer, name = "", base = ""): Promise<Scene3D> {
-  const loader = new GLTFLoader();
-  if (!canDecodeImages) loader.register((parser) => new PlaceholderTextures(parser));
-  let later: LaterBuffersPlugin | null = null;
-  loader.register((parser) => (later = new LaterBuffersPlugin(parser)));
-  const gltf = await loader.parseAsync(data, "");
+  const gltf = await newLoader().parseAsync(data, "");
   await nextTask();
-  const scene = buildScene(gltf, name);
-  const views = (later as LaterBuffersPlugin | null)?.views ?? [];
-  if (views.length > 0) scene.laterParts = new LaterParts(base, views, scene.object3D);
-  return scene;
+  const root = new Scene3D(name || (gltf.parser.json.scenes?.[0]?.name ?? ""));
+  for (const node of buildNodes(gltf, [...gltf.scene.children])) root.addChild(node);
+  root.object3D.traverse((object) => {
+    if ((object as Mesh).isMesh) applyMaterialExtras(root, object as Mesh);
+  });
+  Node3D.applyExtras(root);
+  await prepareLater(gltf.parser, root, base);
+  return root;
 }
 
-function buildScene(gltf: GLTF, name: string): Scene3D {
+function newLoader(): GLTFLoader {
+  const loader = new GLTFLoader();
+  if (!canDecodeImages) loader.register((parser) => new PlaceholderTextures(parser));
+  return loader;
+}
+
+/**
+ * Finds the node whose children come in a second file and readies it: the stand-ins of its looks join the scene
+ * (hidden) so that the scene's compile covers their programs, and `scene.laterParts` reads the file on demand.
+ */
+async function prepareLater(parser: GLTFParser, scene: Scene3D, base: string): Promise<void> {
+  let holder: Node3D | null = null;
+  const find = (n: Node3D) => {
+    if (holder === null && laterDescOf(n.extras) !== null) holder = n;
+    for (let i = 0; holder === null && i < n.numChildren; i++) {
+      const c = n.getChildAt(i);
+      if (c instanceof Node3D) find(c);
+    }
+  };
+  find(scene);
+  const parent = holder as Node3D | null;
+  const desc = parent ? laterDescOf(parent.extras) : null;
+  if (!parent || !desc) return;
+  const looks = await standIns(parser, desc.looks);
+  scene.object3D.add(looks);
+  const materials = new Map<string, Material>();
+  for (const m of (await parser.getDependencies("material")) as Material[])
+    if (!materials.has(m.name)) materials.set(m.name, m);
+  scene.laterParts = new LaterParts(base + desc.uri, parent, async (data) => {
+    const loader = newLoader();
+    loader.register((p) => new LaterFilePlugin(p, materials, nextTask));
+    const gltf = await loader.parseAsync(data, "");
+    // One root at a time, each in a task of its own: a run may be under way.
+    for (const object of [...gltf.scene.children]) {
+      for (const node of buildNodes(gltf, [object])) {
+        parent.addChild(node);
+        node.object3D.traverse((o) => {
+          if ((o as Mesh).isMesh) applyMaterialExtras(scene, o as Mesh);
+        });
+        Node3D.applyExtras(node);
+      }
+      await nextTask();
+    }
+    looks.removeFromParent();
+  });
+}
+
+/** Builds the nodes of `objects` (roots of the parsed file `gltf`) with their subtrees, animators included. */
+function buildNodes(gltf: GLTF, objects: readonly Object3D[]): Node3D[] {
   const parser = gltf.parser;
   const defs: GltfNodeDef[] = parser.json.nodes ?? [];
   const clips = new Map<string, AnimationClip>();
@@ -109,19 +157,13 @@ function buildScene(gltf: GLTF, name: string): Scene3D {
     return result;
   };
 
-  const root = new Scene3D(name || (parser.json.scenes?.[0]?.name ?? ""));
-  for (const object of [...gltf.scene.children]) {
+  const nodes: Node3D[] = [];
+  for (const object of objects) {
     const node = build(object);
-    if (node) root.addChild(node);
+    if (node) nodes.push(node);
   }
   for (const [node, desc] of animators) addAnimator(node, desc as NodeExtras, clips);
-  const meshes: Mesh[] = [];
-  root.object3D.traverse((object) => {
-    if ((object as Mesh).isMesh) meshes.push(object as Mesh);
-  });
-  for (const mesh of meshes) applyMaterialExtras(root, mesh);
-  Node3D.applyExtras(root);
-  return root;
+  return nodes;
 }
 
 function applyMaterialExtras(scene: Scene3D, mesh: Mesh): void {

@@ -110,6 +110,11 @@ function linearRgb(rgb: number): [number, number, number] {
   return [srgbToLinear((rgb >> 16) & 255), srgbToLinear((rgb >> 8) & 255), srgbToLinear(rgb & 255)];
 }
 
+/** The vertex attributes that a mesh of `geometry` is written with, and their accessor types. */
+function layoutOf(geometry: MeshBuilder): Record<string, "VEC2" | "VEC3" | "VEC4"> {
+  return geometry.mode === "color" ? { POSITION: "VEC3", COLOR_0: "VEC4" } : { POSITION: "VEC3", TEXCOORD_0: "VEC2" };
+}
+
 /** Builds the glTF document of the scene. */
 function toDocument(content: SceneContent): Document {
   const doc = new Document();
@@ -219,6 +224,14 @@ function toDocument(content: SceneContent): Document {
     if (t.body) extras.body = t.body;
     if (t.animator) extras.animator = t.animator;
     if (t.camera) extras.camera = t.camera;
+    if (t.later) {
+      const looks = new Map<string, { material: string; attributes: Record<string, string> }>();
+      for (const look of t.later.looks) {
+        const entry = { material: material(look.material).getName(), attributes: layoutOf(look.geometry) };
+        looks.set(JSON.stringify(entry), entry);
+      }
+      extras.later = { uri: t.later.uri, looks: [...looks.values()] };
+    }
     if (Object.keys(extras).length > 0) n.setExtras(extras);
     gltfNodes.set(t, n);
     for (const c of t.children) n.addChild(build(c));

@@ -46,6 +46,16 @@ export interface MeshRef {
   quantize?: boolean;
 }
 
+/**
+ * Children of a node that the scene file keeps in a second file, `uri` (relative to the scene file), which the
+ * engine reads after the scene: `looks` lists the materials and vertex layouts of their meshes, so that the
+ * scene's shader programs are all compiled as it loads.
+ */
+export interface LaterExtras {
+  uri: string;
+  looks: { material: string; geometry: MeshBuilder }[];
+}
+
 export interface TreeNode {
   name: string;
   position?: Vec3;
@@ -57,6 +67,7 @@ export interface TreeNode {
   body?: BodyExtras;
   animator?: AnimatorExtras;
   camera?: CameraExtras;
+  later?: LaterExtras;
   children: TreeNode[];
 }
 

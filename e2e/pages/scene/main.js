@@ -171,7 +171,10 @@
         euler: V().copy(camera.transform.rotationEuler),
       };
       humanPose = { position: V().copy(root("Human").transform.position) };
-      window.__ready = true;
+      // The views lay out pieces of every level: the ones the scene file keeps for later come first.
+      scene.loadLater().then((whole) => {
+        window.__ready = whole || "the scene's later pieces did not load";
+      });
     }),
   );
 })();

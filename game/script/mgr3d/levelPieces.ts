@@ -21,16 +21,14 @@ export function levelPieceIds(level: number, normal: readonly LevelRow[], coin: 
 }
 
 /**
- * Whether a track piece that `level` may use still waits for its geometry in `scene` (the scene file keeps the
- * geometry of the pieces the first level does not use for later): such a level must not be built before it is in.
+ * Whether a track piece that `level` may use is still to come in `scene` (the scene file keeps the pieces that
+ * the first level does not use in a second file): such a level must not be built before they are in.
  */
 export function levelWaits(scene: Scene3D, level: number): boolean {
+  if (!scene.hasLater) return false;
   const catalogue = scene.getChild3DByName(SceneNode.wayPrefabs);
   if (catalogue === null) return false;
   const normal = ConfigData.getGameConfigData("NormalLevel") ?? [];
   const coin = ConfigData.getGameConfigData("CoinLevel") ?? [];
-  return levelPieceIds(level, normal, coin).some((id) => {
-    const piece = catalogue.getChild3DByName(String(id));
-    return piece !== null && scene.waitsFor(piece);
-  });
+  return levelPieceIds(level, normal, coin).some((id) => catalogue.getChild3DByName(String(id)) === null);
 }

@@ -197,10 +197,10 @@ export default class ViewMgr {
   }
 
   /**
-   * The main screen shows the player's level on its track. When a piece of that level still waits for the
-   * geometry that the scene file keeps for later (it could not be fetched yet: the network was lost), the main
-   * screen opens once it is in, under the connection message meanwhile; a second request in that time opens it
-   * no second time.
+   * The main screen shows the player's level on its track. When a piece of that level is still to come (the
+   * scene file keeps the pieces that the first level does not use in a second file, which could not be fetched
+   * yet: the network was lost), the main screen opens once it is in, under the connection message meanwhile; a
+   * second request in that time opens it no second time.
    */
   goHome(): void {
     const open = () => this.openView({ viewName: "MainView.scene", closeAll: true });

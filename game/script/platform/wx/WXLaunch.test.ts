@@ -20,7 +20,7 @@ import { folderSource, UnreachableError } from "../../../../engine/core/FileSour
 import { writeGlb } from "../../../../res3d/build/glb";
 import { buildScene } from "../../../../res3d/build/scene";
 import { SceneNode } from "../../../../res3d/names";
-import { splitPieces } from "../../../../tools/scene";
+import { sceneFiles } from "../../../../tools/scene";
 import * as settings from "../../../settings";
 import GameMgr from "../../mgr3d/GameMgr";
 import EventMgr from "../../mgrCommon/EventMgr";
@@ -46,10 +46,13 @@ const away = new Set<string>();
 const readsOf = new Map<string, number>();
 let bridge: FakeBridge;
 let glb: ArrayBuffer;
+/** The scene file without the pieces that level 1 does not use, and the second file that holds them. */
+let pieces: { glb: Uint8Array; later: Uint8Array | null };
 
 beforeAll(async () => {
   const bytes = await writeGlb(buildScene().content);
   glb = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  pieces = await sceneFiles();
   startScreens();
   const disk = folderSource(process.cwd());
   const sceneGate = new Promise<void>((done) => {
@@ -235,7 +238,7 @@ describe("the loading screen", () => {
 
 describe("the track pieces that the scene file keeps for later", () => {
   it("a level that uses them hands over once they are in; level 1 hands over at once and fetches them on a press", async () => {
-    const { glb: split, later } = splitPieces(new Uint8Array(glb));
+    const { glb: split, later } = pieces;
     const bytes = (a: Uint8Array) => a.buffer.slice(a.byteOffset, a.byteOffset + a.byteLength) as ArrayBuffer;
     const reads: string[] = [];
     let release: () => void = () => undefined;
@@ -256,21 +259,21 @@ describe("the track pieces that the scene file keeps for later", () => {
     EventMgr.instance.onEvent("goHome", goHome, goHome);
     const level = UserData.level;
 
-    // Level 2 is the first piece list that holds a piece kept for later.
+    // Level 2 is the first piece list that holds a piece of the second file.
     UserData.level = 2;
     const waiting = await parseScene3D(bytes(split), "scene", "res3d/");
     new WXLaunch().onScene3DLoaded(waiting);
     // The file cannot be reached: the hand-over waits under the connection message, and RETRY fetches it again
     // (a second tap during that try starts nothing more).
     for (let i = 0; i < 100 && notices().length === 0; i++) await settle();
-    expect([notices().length, reads]).toEqual([1, ["res3d/scene.pieces.bin"]]);
+    expect([notices().length, reads]).toEqual([1, ["res3d/scene.pieces.glb"]]);
     expect(goHome).not.toHaveBeenCalled();
     unreachable = false;
     tapRetry();
     tapRetry();
     await settle();
     expect(goHome).not.toHaveBeenCalled();
-    expect(reads).toEqual(["res3d/scene.pieces.bin", "res3d/scene.pieces.bin"]);
+    expect(reads).toEqual(["res3d/scene.pieces.glb", "res3d/scene.pieces.glb"]);
     release();
     await settle();
     expect(goHome).toHaveBeenCalledTimes(1);
@@ -279,14 +282,16 @@ describe("the track pieces that the scene file keeps for later", () => {
     UserData.level = 1;
     reads.length = 0;
     const first = await parseScene3D(bytes(split), "scene", "res3d/");
-    const piece = first.getChild3DByName(SceneNode.wayPrefabs)!.getChild3DByName("1503")!;
+    const catalogue = first.getChild3DByName(SceneNode.wayPrefabs)!;
     new WXLaunch().onScene3DLoaded(first);
     await settle();
     expect(goHome).toHaveBeenCalledTimes(2);
-    expect([reads, first.waitsFor(piece)]).toEqual([[], true]);
+    expect([reads, catalogue.getChild3DByName("1503")]).toEqual([[], null]);
     Stage.current!.event(StageEvent.MOUSE_DOWN);
-    await settle();
-    expect([reads, first.waitsFor(piece)]).toEqual([["res3d/scene.pieces.bin"], false]);
+    for (let i = 0; i < 100 && catalogue.getChild3DByName("1503") === null; i++) await settle();
+    expect(reads).toEqual(["res3d/scene.pieces.glb"]);
+    expect(catalogue.getChild3DByName("1503")).not.toBeNull();
+    expect(first.hasLater).toBe(false);
 
     UserData.level = level;
     Loader.setSource(null);
@@ -294,7 +299,7 @@ describe("the track pieces that the scene file keeps for later", () => {
   }, 60_000);
 
   it("the main screen of a later level waits for them under the connection message while they cannot be fetched", async () => {
-    const { glb: split, later } = splitPieces(new Uint8Array(glb));
+    const { glb: split, later } = pieces;
     const bytes = (a: Uint8Array) => a.buffer.slice(a.byteOffset, a.byteOffset + a.byteLength) as ArrayBuffer;
     let unreachable = true;
     Loader.setSource({

@@ -153,9 +153,9 @@ export default class WXLaunch extends Script {
   }
 
   /**
-   * The 3D scene is in. The scene file keeps the geometry of the track pieces that the first level does not use
-   * for later: when the player's level uses one of them, the scene-loaded step waits for it (and, when it cannot
-   * be fetched, shows the connection message and tries again on its retry button or when the network comes back);
+   * The 3D scene is in. The scene file keeps the track pieces that the first level does not use in a second
+   * file: when the player's level uses one of them, the scene-loaded step waits for it (and, when it cannot be
+   * fetched, shows the connection message and tries again on its retry button or when the network comes back);
    * otherwise it is fetched on the first press after the hand-over.
    */
   onScene3DLoaded(scene: Scene3D | null): void {
@@ -189,7 +189,7 @@ export default class WXLaunch extends Script {
       ConfigData.isLaunchFinished = true;
       WXLaunch.isLoaded = true;
       if (ConfigData.isSound) SoundMgr.instance.playBGM();
-      // The rest of the track pieces' geometry, for the levels after this one, comes after the first press.
+      // The rest of the track pieces, for the levels after this one, come after the first press.
       Stage.current?.once(StageEvent.MOUSE_DOWN, scene, () => void scene.loadLater());
     });
   }
