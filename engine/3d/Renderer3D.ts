@@ -1,9 +1,11 @@
 // The one WebGL renderer of the page. Its canvas fills the root element "game-root" beneath the UI layer (first
-// child, no pointer events: the root element receives them). It draws in the frame loop's render phase, which
+// child, no pointer events: the root element receives them). It is made when first needed (a scene compiles or
+// is shown), not at engine start: the page's first screens come up without waiting for a WebGL context. Until a
+// scene is drawn, the canvas shows the page's own background colour. It draws in the frame loop's render phase, which
 // the frame loop skips while its rendering switch is off, every shown Scene3D through each of its cameras, after
 // one walk over the scene's shown objects (see shownWalk.ts). `compile` readies the shader programs of a subtree
 // ahead of its first frame. Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
-import { type Material, PerspectiveCamera, WebGLRenderer } from "three";
+import { Color, type Material, PerspectiveCamera, WebGLRenderer } from "three";
 import { addInitHook } from "../core/Engine";
 import { FrameLoop } from "../core/FrameLoop";
 import type { Node3D } from "./Node3D";
@@ -13,6 +15,8 @@ import { walkShown } from "./shownWalk";
 const ROOT_ID = "game-root";
 
 let renderer: WebGLRenderer | null = null;
+/** Whether this page draws 3D (a browser, not headless): the renderer then starts when first needed. */
+let wanted = false;
 let lastCalls = 0;
 let lastTriangles = 0;
 /**
@@ -41,8 +45,14 @@ function fitCanvas(r: WebGLRenderer): boolean {
   return width > 1 && height > 1;
 }
 
+/** The renderer, started now if the page draws 3D and it has not started yet; null headless. */
+function ready(): WebGLRenderer | null {
+  if (!renderer && wanted) Renderer3D.start();
+  return renderer;
+}
+
 function render(): void {
-  const r = renderer;
+  const r = renderer ?? (Scene3D.shown.length > 0 ? ready() : null);
   if (!r) return;
   if (sizeChanged) sizeChanged = !fitCanvas(r);
   r.info.reset();
@@ -88,7 +98,7 @@ export const Renderer3D = {
    * draw. Resolves once the programs are ready, or after 10 s (they then finish on first use); at once headless.
    */
   compile(node: Node3D): Promise<void> {
-    const r = renderer;
+    const r = ready();
     if (!r) return Promise.resolve();
     const scene = Scene3D.of(node);
     const camera = scene?.cameras[0]?.object3D ?? compileCamera;
@@ -98,11 +108,16 @@ export const Renderer3D = {
     return whenReady(r, materials);
   },
 
-  /** Creates the renderer in `root` (the element "game-root" by default). Called at engine start in a browser. */
+  /**
+   * Creates the renderer in `root` (the element "game-root" by default). In a browser the engine calls it when a
+   * scene first compiles or shows.
+   */
   start(root: HTMLElement | null = document.getElementById(ROOT_ID)): void {
     if (renderer) return;
     const r = new WebGLRenderer({ antialias: true, powerPreference: "high-performance" });
     r.info.autoReset = false;
+    const page = getComputedStyle(document.body).backgroundColor;
+    if (page && page !== "transparent" && !page.endsWith(", 0)")) r.setClearColor(new Color(page));
     const canvas = r.domElement;
     canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;z-index:0;pointer-events:none;";
     canvas.dataset.name = "3d-canvas";
@@ -114,7 +129,6 @@ export const Renderer3D = {
     };
     window.addEventListener("resize", refit);
     if (typeof ResizeObserver !== "undefined") new ResizeObserver(refit).observe(host);
-    FrameLoop.addPhaseHook("render", render);
   },
 };
 
@@ -156,5 +170,7 @@ function whenReady(r: WebGLRenderer, materials: Set<Material>): Promise<void> {
 }
 
 addInitHook((_w, _h, options) => {
-  if (!options.headless && typeof document !== "undefined") Renderer3D.start();
+  if (options.headless || typeof document === "undefined") return;
+  wanted = true;
+  FrameLoop.addPhaseHook("render", render);
 });
