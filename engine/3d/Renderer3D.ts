@@ -1,11 +1,12 @@
 // The one WebGL renderer of the page. Its canvas fills the root element "game-root" beneath the UI layer (first
 // child, no pointer events: the root element receives them). It is made when first needed (a scene compiles or
 // is shown), not at engine start: the page's first screens come up without waiting for a WebGL context. Until a
-// scene is drawn, the canvas shows the page's own background colour. It draws in the frame loop's render phase, which
-// the frame loop skips while its rendering switch is off, every shown Scene3D through each of its cameras, after
-// one walk over the scene's shown objects (see shownWalk.ts). `compile` readies the shader programs of a subtree
-// ahead of its first frame. Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
-import { Color, type Material, PerspectiveCamera, WebGLRenderer } from "three";
+// scene is drawn, the canvas shows the page's own background colour.
+// It draws in the frame loop's render phase, which the frame loop skips while its rendering switch is off, every
+// shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
+// `compile` readies the shader programs of a subtree ahead of its first frame, and `warmUp` the GPU's draw states
+// of a loaded scene. Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
+import { type Camera, Color, type Material, PerspectiveCamera, WebGLRenderer } from "three";
 import { addInitHook } from "../core/Engine";
 import { FrameLoop } from "../core/FrameLoop";
 import type { Node3D } from "./Node3D";
@@ -106,6 +107,30 @@ export const Renderer3D = {
     // The GPU process starts on the programs now, while the page goes on, rather than at the end of this task.
     r.getContext().flush();
     return whenReady(r, materials);
+  },
+
+  /**
+   * Draws `scene` once as it stands into one pixel of the canvas, which the next frame draws over: the GPU readies
+   * the draw states of what it shows before its first real frame. Nothing headless.
+   */
+  warmUp(scene: Scene3D): void {
+    const r = renderer;
+    if (!r) return;
+    let camera: Camera = scene.cameras[0]?.object3D ?? compileCamera;
+    if (scene.cameras.length === 0) {
+      scene.object3D.traverse((o) => {
+        if (camera === compileCamera && (o as Camera).isCamera) camera = o as Camera;
+      });
+    }
+    r.setScissorTest(true);
+    r.setScissor(0, 0, 1, 1);
+    try {
+      r.render(scene.object3D, camera);
+      r.clear();
+    } finally {
+      r.setScissorTest(false);
+    }
+    r.getContext().flush();
   },
 
   /**

@@ -235,6 +235,7 @@ Loader.registerType(
       if (isNode) await scene.loadLater();
       await nextTask();
       await Renderer3D.compile(scene);
+      Renderer3D.warmUp(scene);
       return scene;
     },
     release: (data) => {
