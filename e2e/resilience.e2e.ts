@@ -110,6 +110,22 @@ async function retryUntilGone(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Opens the game with `file` out of reach (the network drops for it) and waits for the connection message with
+ * its retry button; returns the matcher of the held file, for `page.unroute`.
+ */
+async function openWithout(page: Page, file: RegExp): Promise<(url: URL) => boolean> {
+  const failing = (url: URL) => file.test(url.pathname);
+  await page.route(failing, (route) => route.abort("internetdisconnected"));
+  await page.goto(session.baseUrl);
+  await shows(page, "viewLoadNotice", 90_000);
+  await shows(page, "btnRetry");
+  expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
+    "Connection lost. Check your network and tap RETRY.",
+  );
+  return failing;
+}
+
 describe("a start that cannot reach its files", () => {
   it.each([
     // A phone, and a wide window.
@@ -124,14 +140,7 @@ describe("a start that cannot reach its files", () => {
       page.on("request", () => inFlight++);
       page.on("requestfinished", () => inFlight--);
       page.on("requestfailed", () => inFlight--);
-      const failing = (url: URL) => file.test(url.pathname);
-      await page.route(failing, (route) => route.abort("internetdisconnected"));
-      await page.goto(session.baseUrl);
-      await shows(page, "viewLoadNotice", 90_000);
-      await shows(page, "btnRetry");
-      expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
-        "Connection lost. Check your network and tap RETRY.",
-      );
+      const failing = await openWithout(page, file);
       expect(await page.locator('[data-name="progressBox"]').count()).toBe(0);
       await session.screenshot(page, `resilience-start-retry-${width}x${height}`);
 
@@ -173,14 +182,7 @@ describe("a file of the loading that cannot be reached", () => {
     const atlas = /\/res\/atlas\/common\.atlas$/;
     const { page, errors, dialogs } = await freshPage(atlas);
     // The first UI atlas fails until the server is back: the loading holds there.
-    const failing = (url: URL) => atlas.test(url.pathname);
-    await page.route(failing, (route) => route.abort("internetdisconnected"));
-    await page.goto(session.baseUrl);
-    await shows(page, "viewLoadNotice", 90_000);
-    await shows(page, "btnRetry");
-    expect(await page.locator('[data-name="noticeLab"]').innerText()).toBe(
-      "Connection lost. Check your network and tap RETRY.",
-    );
+    const failing = await openWithout(page, atlas);
     expect(await page.locator('[data-name="progressBox"]').count()).toBe(1);
     await session.screenshot(page, "resilience-00-loading-retry");
 
