@@ -5,7 +5,9 @@
 // It draws in the frame loop's render phase, which the frame loop skips while its rendering switch is off, every
 // shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
 // `compile` readies the shader programs of a subtree ahead of its first frame, and `warmUp` the GPU's draw states
-// of a loaded scene. Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
+// of a loaded scene. A screen that covers the whole canvas (a loading screen) says so with `cover`: while one
+// does, no frame is drawn, since nobody would see it and the GPU's time goes to the frames that are seen.
+// Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
 import { type Camera, Color, type Material, PerspectiveCamera, WebGLRenderer } from "three";
 import { addInitHook } from "../core/Engine";
 import { FrameLoop } from "../core/FrameLoop";
@@ -18,6 +20,8 @@ const ROOT_ID = "game-root";
 let renderer: WebGLRenderer | null = null;
 /** Whether this page draws 3D (a browser, not headless): the renderer then starts when first needed. */
 let wanted = false;
+/** The screens that cover the canvas now. */
+const covers = new Set<object>();
 let lastCalls = 0;
 let lastTriangles = 0;
 /**
@@ -53,6 +57,7 @@ function ready(): WebGLRenderer | null {
 }
 
 function render(): void {
+  if (covers.size > 0) return;
   const r = renderer ?? (Scene3D.shown.length > 0 ? ready() : null);
   if (!r) return;
   if (sizeChanged) sizeChanged = !fitCanvas(r);
@@ -81,6 +86,23 @@ export const Renderer3D = {
   /** The WebGL renderer, or null headless. */
   get renderer(): WebGLRenderer | null {
     return renderer;
+  },
+
+  /** Whether a screen covers the canvas: frames are then not drawn. */
+  get covered(): boolean {
+    return covers.size > 0;
+  },
+
+  /**
+   * `owner` covers the whole canvas from now on, until `uncover(owner)`: until then no frame is drawn (the canvas
+   * keeps what it shows). Compiling and warming up go on.
+   */
+  cover(owner: object): void {
+    covers.add(owner);
+  },
+
+  uncover(owner: object): void {
+    covers.delete(owner);
   },
 
   /** Draw calls of the last rendered frame. */
@@ -141,6 +163,9 @@ export const Renderer3D = {
     if (renderer) return;
     const r = new WebGLRenderer({ antialias: true, powerPreference: "high-performance" });
     r.info.autoReset = false;
+    // The programs are three's own shaders: their logs are not read back on first use (each read waits for the GPU
+    // process, which is busy with the scene's other programs while the game loads).
+    r.debug.checkShaderErrors = false;
     const page = getComputedStyle(document.body).backgroundColor;
     if (page && page !== "transparent" && !page.endsWith(", 0)")) r.setClearColor(new Color(page));
     const canvas = r.domElement;
@@ -149,6 +174,9 @@ export const Renderer3D = {
     const host = root ?? document.body;
     host.insertBefore(canvas, host.firstChild);
     renderer = r;
+    // Sized now, while the GPU has nothing else to do: resizing the drawing buffer waits for every command before
+    // it, which in the first frame would be the scene's shader programs and textures.
+    sizeChanged = !fitCanvas(r);
     const refit = (): void => {
       sizeChanged = true;
     };

@@ -6,6 +6,7 @@ import {
   Network,
   type Node,
   parseScene3D,
+  Renderer3D,
   type Scene,
   Scene3D,
   SceneManager,
@@ -98,6 +99,8 @@ describe("the loading screen", () => {
     Stage.current!.resize(750, 1534);
     const launch = await openLaunch();
     const script = launch.getComponent(WXLaunch)!;
+    // The screen covers the window: no 3D frame is drawn beneath it.
+    expect(Renderer3D.covered).toBe(true);
     const box = node(launch, "progressBox");
     const logo = node(launch, "logo");
     const [boxY, logoY] = [box.y, logo.y];
@@ -134,6 +137,7 @@ describe("the loading screen", () => {
     await advance(100);
     expect(launch.destroyed).toBe(true);
     expect(script.destroyed).toBe(true);
+    expect(Renderer3D.covered).toBe(false);
     expect(Loader.getRes(LOADING_ATLAS)).toBeNull();
     expect(ConfigData.getGameConfigData("Skin")?.length).toBe(9);
     expect(ConfigData.languageData).toEqual({ language: "cn", name: "Velkora" });
@@ -194,6 +198,7 @@ describe("the loading screen", () => {
     for (let i = 0; i < 200 && notices().length === 0; i++) await advance(16);
     expect(notices()).toHaveLength(1);
     expect(launch.destroyed).toBe(false);
+    expect(Renderer3D.covered).toBe(true);
     expect(script.progress).toBeLessThan(1);
     expect(script.pro!.width).toBeLessThan(500);
     // Tapped while still down: one more try of the missing file only, and the one message stays.
@@ -210,6 +215,7 @@ describe("the loading screen", () => {
     Network.event(Network.ONLINE);
     for (let i = 0; i < 200 && !launch.destroyed; i++) await advance(16);
     expect(launch.destroyed).toBe(true);
+    expect(Renderer3D.covered).toBe(false);
     expect(Loader.getRes("res/json/config.json")).not.toBeNull();
     for (let i = 0; i < 200 && notices().length === 0; i++) await advance(16);
     expect(notices()).toHaveLength(1);

@@ -4,6 +4,7 @@ import {
   Lifecycle,
   Loader,
   type Node,
+  Renderer3D,
   Scene,
   type Scene3D,
   Script,
@@ -73,6 +74,9 @@ export default class WXLaunch extends Script {
     this.proLabel = (this.progressBox?.getChildByName("proLabel") as Label | null) ?? null;
     timer.frameOnce(3, this, this.layout);
     root.on(Scene.REFIT, this, this.layout);
+    // The screen covers the whole window until it ends: the 3D scene, which joins the stage behind it, draws no
+    // frame that nobody would see (on a software GPU such frames hold up the main screen's first one).
+    Renderer3D.cover(this);
     platform.getInstance().startUp("Velkora", () => this.onStartedUp());
     this.readSceneAhead();
   }
@@ -88,8 +92,10 @@ export default class WXLaunch extends Script {
   }
 
   override onDestroy(): void {
-    // Whether the hand-over or the main screen's opening ends this screen, its atlas goes with it.
+    // Whether the hand-over or the main screen's opening ends this screen, its atlas goes with it, and the 3D
+    // scene shows.
     Loader.clearRes(LOADING_ATLAS);
+    Renderer3D.uncover(this);
   }
 
   /**
