@@ -1,7 +1,9 @@
 // The one WebGL renderer of the page. Its canvas fills the root element "game-root" beneath the UI layer (first
 // child, no pointer events: the root element receives them). It is made when first needed (a scene compiles or
-// is shown), not at engine start: the page's first screens come up without waiting for a WebGL context. Until a
-// scene is drawn, the canvas shows the page's own background colour.
+// is shown), not at engine start: the page's first screens come up without waiting for a WebGL context. The page
+// may make the canvas and its context itself, early, so that the GPU process readies the context while the
+// scripts download: the renderer then takes them over. Until a scene is drawn, the canvas shows the page's own
+// background colour.
 // It draws in the frame loop's render phase, which the frame loop skips while its rendering switch is off, every
 // shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
 // `compile` readies the shader programs of a subtree ahead of its first frame, and `warmUp` the GPU's draw states
@@ -16,6 +18,7 @@ import { Scene3D } from "./Scene3D";
 import { walkShown } from "./shownWalk";
 
 const ROOT_ID = "game-root";
+const CANVAS_NAME = "3d-canvas";
 
 let renderer: WebGLRenderer | null = null;
 /** Whether this page draws 3D (a browser, not headless): the renderer then starts when first needed. */
@@ -35,14 +38,22 @@ const COMPILE_WAIT_MS = 10_000;
 const COMPILE_POLL_MS = 10;
 /** Stands in for a scene's camera while it has none in the active tree (lights and programs do not depend on it). */
 const compileCamera = new PerspectiveCamera();
+const clearColour = new Color();
+
+/** The canvas's size in CSS pixels (its element's) and its pixel ratio. */
+function wantedSize(canvas: HTMLCanvasElement): { width: number; height: number; ratio: number } {
+  const parent = canvas.parentElement;
+  return {
+    width: Math.max(1, parent?.clientWidth ?? window.innerWidth),
+    height: Math.max(1, parent?.clientHeight ?? window.innerHeight),
+    ratio: Math.min(window.devicePixelRatio || 1, 2),
+  };
+}
 
 /** Fits the canvas to its element; false while the element has no size yet (then it is tried again next frame). */
 function fitCanvas(r: WebGLRenderer): boolean {
   const canvas = r.domElement;
-  const parent = canvas.parentElement;
-  const width = Math.max(1, parent?.clientWidth ?? window.innerWidth);
-  const height = Math.max(1, parent?.clientHeight ?? window.innerHeight);
-  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+  const { width, height, ratio } = wantedSize(canvas);
   if (r.getPixelRatio() !== ratio) r.setPixelRatio(ratio);
   if (canvas.width !== Math.floor(width * ratio) || canvas.height !== Math.floor(height * ratio)) {
     r.setSize(width, height, false);
@@ -148,10 +159,13 @@ export const Renderer3D = {
     r.setScissor(0, 0, 1, 1);
     try {
       r.render(scene.object3D, camera);
-      r.clear();
     } finally {
       r.setScissorTest(false);
     }
+    // Until the first frame the canvas shows the renderer's clear colour (the page's), not what this left in it
+    // (the scene's own background colour sets the clear colour while it draws).
+    r.setClearColor(r.getClearColor(clearColour), r.getClearAlpha());
+    r.clear();
     r.getContext().flush();
   },
 
@@ -161,7 +175,16 @@ export const Renderer3D = {
    */
   start(root: HTMLElement | null = document.getElementById(ROOT_ID)): void {
     if (renderer) return;
-    const r = new WebGLRenderer({ antialias: true, powerPreference: "high-performance" });
+    const host = root ?? document.body;
+    // A canvas the page made early, with its context, is taken over; else the renderer makes its own.
+    const early = host.querySelector<HTMLCanvasElement>(`canvas[data-name="${CANVAS_NAME}"]`);
+    const context = early?.getContext("webgl2") ?? null;
+    if (early && !context) early.remove();
+    const r = new WebGLRenderer({
+      antialias: true,
+      powerPreference: "high-performance",
+      ...(early && context ? { canvas: early, context } : {}),
+    });
     r.info.autoReset = false;
     // The programs are three's own shaders: their logs are not read back on first use (each read waits for the GPU
     // process, which is busy with the scene's other programs while the game loads).
@@ -170,13 +193,18 @@ export const Renderer3D = {
     if (page && page !== "transparent" && !page.endsWith(", 0)")) r.setClearColor(new Color(page));
     const canvas = r.domElement;
     canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;z-index:0;pointer-events:none;";
-    canvas.dataset.name = "3d-canvas";
-    const host = root ?? document.body;
-    host.insertBefore(canvas, host.firstChild);
+    canvas.dataset.name = CANVAS_NAME;
+    if (canvas.parentElement !== host || canvas !== host.firstElementChild) host.insertBefore(canvas, host.firstChild);
     renderer = r;
     // Sized now, while the GPU has nothing else to do: resizing the drawing buffer waits for every command before
-    // it, which in the first frame would be the scene's shader programs and textures.
-    sizeChanged = !fitCanvas(r);
+    // it, which in the first frame would be the scene's shader programs and textures. A canvas taken over keeps its
+    // drawing size where the page's still fits, and is cleared again: setting its size, even to the same, empties it.
+    if (canvas === early) {
+      const { width, height, ratio } = wantedSize(canvas);
+      r.setDrawingBufferSize(width, height, ratio);
+      r.clear();
+      sizeChanged = width <= 1 || height <= 1;
+    } else sizeChanged = !fitCanvas(r);
     const refit = (): void => {
       sizeChanged = true;
     };
