@@ -40,23 +40,22 @@ const COMPILE_POLL_MS = 10;
 const compileCamera = new PerspectiveCamera();
 const clearColour = new Color();
 
-/** The canvas's size in CSS pixels (its element's) and its pixel ratio. */
-function wantedSize(canvas: HTMLCanvasElement): { width: number; height: number; ratio: number } {
-  const parent = canvas.parentElement;
-  return {
-    width: Math.max(1, parent?.clientWidth ?? window.innerWidth),
-    height: Math.max(1, parent?.clientHeight ?? window.innerHeight),
-    ratio: Math.min(window.devicePixelRatio || 1, 2),
-  };
-}
-
-/** Fits the canvas to its element; false while the element has no size yet (then it is tried again next frame). */
+/**
+ * Fits the canvas to its element, its size and pixel ratio set in one step (the drawing buffer is resized once);
+ * false while the element has no size yet (then it is tried again next frame).
+ */
 function fitCanvas(r: WebGLRenderer): boolean {
   const canvas = r.domElement;
-  const { width, height, ratio } = wantedSize(canvas);
-  if (r.getPixelRatio() !== ratio) r.setPixelRatio(ratio);
-  if (canvas.width !== Math.floor(width * ratio) || canvas.height !== Math.floor(height * ratio)) {
-    r.setSize(width, height, false);
+  const parent = canvas.parentElement;
+  const width = Math.max(1, parent?.clientWidth ?? window.innerWidth);
+  const height = Math.max(1, parent?.clientHeight ?? window.innerHeight);
+  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+  if (
+    r.getPixelRatio() !== ratio ||
+    canvas.width !== Math.floor(width * ratio) ||
+    canvas.height !== Math.floor(height * ratio)
+  ) {
+    r.setDrawingBufferSize(width, height, ratio);
   }
   return width > 1 && height > 1;
 }
@@ -179,7 +178,6 @@ export const Renderer3D = {
     // A canvas the page made early, with its context, is taken over; else the renderer makes its own.
     const early = host.querySelector<HTMLCanvasElement>(`canvas[data-name="${CANVAS_NAME}"]`);
     const context = early?.getContext("webgl2") ?? null;
-    if (early && !context) early.remove();
     const r = new WebGLRenderer({
       antialias: true,
       powerPreference: "high-performance",
@@ -194,17 +192,13 @@ export const Renderer3D = {
     const canvas = r.domElement;
     canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;z-index:0;pointer-events:none;";
     canvas.dataset.name = CANVAS_NAME;
-    if (canvas.parentElement !== host || canvas !== host.firstElementChild) host.insertBefore(canvas, host.firstChild);
+    if (canvas !== host.firstElementChild) host.insertBefore(canvas, host.firstChild);
     renderer = r;
     // Sized now, while the GPU has nothing else to do: resizing the drawing buffer waits for every command before
-    // it, which in the first frame would be the scene's shader programs and textures. A canvas taken over keeps its
-    // drawing size where the page's still fits, and is cleared again: setting its size, even to the same, empties it.
-    if (canvas === early) {
-      const { width, height, ratio } = wantedSize(canvas);
-      r.setDrawingBufferSize(width, height, ratio);
-      r.clear();
-      sizeChanged = width <= 1 || height <= 1;
-    } else sizeChanged = !fitCanvas(r);
+    // it, which in the first frame would be the scene's shader programs and textures. Setting a size, even the one
+    // it had, empties the buffer: it is cleared to the page's colour again.
+    sizeChanged = !fitCanvas(r);
+    r.clear();
     const refit = (): void => {
       sizeChanged = true;
     };

@@ -74,10 +74,7 @@ export async function parseScene3D(data: ArrayBuffer, name = "", base = ""): Pro
   await nextTask();
   const root = new Scene3D(name || (gltf.parser.json.scenes?.[0]?.name ?? ""));
   for (const node of buildNodes(gltf, [...gltf.scene.children])) root.addChild(node);
-  root.object3D.traverse((object) => {
-    if ((object as Mesh).isMesh) applyMaterialExtras(root, object as Mesh);
-  });
-  Node3D.applyExtras(root);
+  applyFileExtras(root, root);
   await prepareLater(gltf.parser, root, base);
   return root;
 }
@@ -118,10 +115,7 @@ async function prepareLater(parser: GLTFParser, scene: Scene3D, base: string): P
     for (const object of [...gltf.scene.children]) {
       for (const node of buildNodes(gltf, [object])) {
         parent.addChild(node);
-        node.object3D.traverse((o) => {
-          if ((o as Mesh).isMesh) applyMaterialExtras(scene, o as Mesh);
-        });
-        Node3D.applyExtras(node);
+        applyFileExtras(scene, node);
       }
       await nextTask();
     }
@@ -164,6 +158,14 @@ function buildNodes(gltf: GLTF, objects: readonly Object3D[]): Node3D[] {
   }
   for (const [node, desc] of animators) addAnimator(node, desc as NodeExtras, clips);
   return nodes;
+}
+
+/** Applies the file's extras to `node` and its subtree, a part of `scene`: its meshes' materials, then its nodes. */
+function applyFileExtras(scene: Scene3D, node: Node3D): void {
+  node.object3D.traverse((o) => {
+    if ((o as Mesh).isMesh) applyMaterialExtras(scene, o as Mesh);
+  });
+  Node3D.applyExtras(node);
 }
 
 function applyMaterialExtras(scene: Scene3D, mesh: Mesh): void {
