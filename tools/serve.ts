@@ -1,6 +1,8 @@
 // Serves dist/ for development and for the browser tests.
 //   tsx tools/serve.ts [--port N]     (default 8080)
-// Correct MIME types, brotli or gzip for text files when the browser accepts them, and no caching.
+// Correct MIME types, brotli or gzip for text files when the browser accepts them, and no caching in the browser.
+// Each file is compressed once per version (its size and time of change), as a static host sends files it has
+// compressed ahead: compressing the 3D library on every request would hold each load up by tens of ms.
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -40,6 +42,30 @@ export interface ServeOptions {
   host?: string;
   /** Extra folders served under a path prefix, e.g. { "/__test__/": "e2e/pages" } for the browser tests. */
   mounts?: Record<string, string>;
+}
+
+interface Compressed {
+  size: number;
+  mtimeMs: number;
+  body: Buffer;
+}
+
+/** Compressed bodies by encoding and file path. */
+const compressed = new Map<string, Compressed>();
+
+/** The file's body in `encoding`, compressed when it was first asked for or has changed since. */
+function compressedBody(file: string, encoding: "br" | "gzip"): Buffer {
+  const { size, mtimeMs } = statSync(file);
+  const key = `${encoding} ${file}`;
+  const kept = compressed.get(key);
+  if (kept && kept.size === size && kept.mtimeMs === mtimeMs) return kept.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === "br"
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(raw, { level: 6 });
+  compressed.set(key, { size, mtimeMs, body });
+  return body;
 }
 
 function send(res: ServerResponse, status: number, body: string): void {
@@ -83,12 +109,9 @@ function handle(base: string, mounts: [string, string][], req: IncomingMessage, 
   };
   const accept = String(req.headers["accept-encoding"] ?? "");
   if (COMPRESSIBLE.test(type) && /\b(br|gzip)\b/.test(accept)) {
-    const raw = readFileSync(file);
-    const useBrotli = /\bbr\b/.test(accept);
-    const body = useBrotli
-      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : gzipSync(raw, { level: 6 });
-    headers["Content-Encoding"] = useBrotli ? "br" : "gzip";
+    const encoding = /\bbr\b/.test(accept) ? "br" : "gzip";
+    const body = compressedBody(file, encoding);
+    headers["Content-Encoding"] = encoding;
     headers["Content-Length"] = String(body.length);
     headers.Vary = "Accept-Encoding";
     res.writeHead(200, headers);

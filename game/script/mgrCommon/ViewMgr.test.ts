@@ -241,14 +241,19 @@ describe("a scene that cannot be reached", () => {
 });
 
 describe("the main road's scenes", () => {
-  it("are fetched once the main screen has answered a tap, not before", async () => {
-    const road = ["SkinTrial", "GameFighting", "GameOver"].map((n) => `res/scenes/${n}.scene`);
-    for (const path of road) Loader.clearRes(path);
+  it("read the main screen's scene ahead on asking, its start's view once it shows, the rest after a tap", async () => {
+    const home = "res/scenes/MainView.scene";
+    const start = "res/scenes/SkinTrial.scene";
+    const road = ["GameFighting", "GameOver"].map((n) => `res/scenes/${n}.scene`);
+    for (const path of [home, start, ...road]) Loader.clearRes(path);
     const fresh = new ViewMgr();
+    fresh.readHomeAhead();
+    await vi.waitFor(() => expect(Loader.getRes(home)).not.toBeNull());
+    expect(Loader.getRes(start)).toBeNull();
     fresh.goHome();
-    await settle();
+    await vi.waitFor(() => expect(Loader.getRes(start)).not.toBeNull());
     await new Promise((done) => setTimeout(done, 20));
-    expect(road.map((path) => Loader.getRes(path))).toEqual([null, null, null]);
+    expect(road.map((path) => Loader.getRes(path))).toEqual([null, null]);
     fresh.openSkinShop();
     await vi.waitFor(() => expect(road.every((path) => Loader.getRes(path) !== null)).toBe(true));
   });

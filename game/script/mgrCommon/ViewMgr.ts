@@ -40,6 +40,12 @@ const VIEW_EVENTS = [
 const MAIN_VIEW = "MainView.scene";
 
 /**
+ * The view that the main screen's start opens. The page fetches its file with the main screen's (no more bytes
+ * before the first tap): it is read in idle time once the main screen shows, so that the tap opens it at once.
+ */
+const MAIN_START_VIEW = "SkinTrial.scene";
+
+/**
  * The views of the main road, in the order a run needs them: fetched in idle time once the main screen has
  * answered a tap, so that a network lost later does not stop the game between two screens.
  */
@@ -173,10 +179,23 @@ export default class ViewMgr {
     else this.notice.hide();
   }
 
-  /** Once the main screen has answered a tap (another view opened after it), fetches the main road's views. */
+  /**
+   * Reads the main screen's scene file in idle time, while the loading screen runs, so that the hand-over opens
+   * the main screen without waiting for the network.
+   */
+  readHomeAhead(): void {
+    SceneManager.prefetch([MAIN_VIEW]);
+  }
+
+  /**
+   * Once the main screen shows, reads the view its start opens; once it has answered a tap (another view opened
+   * after it), fetches the main road's views.
+   */
   private prefetchMainRoad(opened: string): void {
-    if (opened === MAIN_VIEW) this.mainShown = true;
-    else if (this.mainShown && !this.prefetched) {
+    if (opened === MAIN_VIEW) {
+      if (!this.mainShown) SceneManager.prefetch([MAIN_START_VIEW]);
+      this.mainShown = true;
+    } else if (this.mainShown && !this.prefetched) {
       this.prefetched = true;
       SceneManager.prefetch(MAIN_ROAD);
     }

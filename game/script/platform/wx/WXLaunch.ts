@@ -20,6 +20,7 @@ import EventMgr from "../../mgrCommon/EventMgr";
 import LoadRetry from "../../mgrCommon/LoadRetry";
 import PlatformMgr from "../../mgrCommon/PlatformMgr";
 import SoundMgr from "../../mgrCommon/SoundMgr";
+import ViewMgr from "../../mgrCommon/ViewMgr";
 import ConfigData from "../../models/ConfigData";
 import UserData from "../../models/UserData";
 import { lowerThanFile } from "../../views/BaseView";
@@ -79,6 +80,7 @@ export default class WXLaunch extends Script {
     Renderer3D.cover(this);
     platform.getInstance().startUp("Velkora", () => this.onStartedUp());
     this.readSceneAhead();
+    ViewMgr.instance.readHomeAhead();
   }
 
   /**
