@@ -9,7 +9,8 @@
 //   batched: true                     -> its meshes are drawn by the scene's batches (one draw per geometry)
 //   singlePass: true                  -> transparent and double-sided, it draws both faces in one pass (a sheet
 //                                        that never covers itself looks the same, and its program stays put)
-// In Node there are no images to decode: textures become empty placeholders that keep their names.
+// The file's pictures are decoded from their bytes (see BitmapTextures.ts); in Node there are none to decode:
+// textures become empty placeholders that keep their names.
 // A node's children that the file keeps in a second file (extras `later`) arrive after the scene: see
 // LaterParts.ts and `Scene3D.loadLater` (headless, the loader reads them before it completes).
 //
@@ -20,6 +21,7 @@ import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loade
 import { isNode } from "../core/env";
 import { Loader } from "../core/Loader";
 import { Animator, type AnimatorStateDesc } from "./Animator";
+import { BitmapTextures } from "./BitmapTextures";
 import { Camera3D } from "./Camera3D";
 import { LaterFilePlugin, LaterParts, laterDescOf, standIns } from "./LaterParts";
 import { isBatchedMaterial, markBatched } from "./MeshBatch";
@@ -81,7 +83,7 @@ export async function parseScene3D(data: ArrayBuffer, name = "", base = ""): Pro
 
 function newLoader(): GLTFLoader {
   const loader = new GLTFLoader();
-  if (!canDecodeImages) loader.register((parser) => new PlaceholderTextures(parser));
+  loader.register((parser) => (canDecodeImages ? new BitmapTextures(parser) : new PlaceholderTextures(parser)));
   return loader;
 }
 
