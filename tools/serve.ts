@@ -3,7 +3,7 @@
 // Correct MIME types, brotli or gzip for text files when the browser accepts them, and no caching in the browser.
 // Each file is compressed once per version (its size and time of change), as a static host sends files it has
 // compressed ahead: compressing the 3D library on every request would hold each load up by tens of ms.
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, type Stats, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -54,8 +54,7 @@ interface Compressed {
 const compressed = new Map<string, Compressed>();
 
 /** The file's body in `encoding`, compressed when it was first asked for or has changed since. */
-function compressedBody(file: string, encoding: "br" | "gzip"): Buffer {
-  const { size, mtimeMs } = statSync(file);
+function compressedBody(file: string, { size, mtimeMs }: Stats, encoding: "br" | "gzip"): Buffer {
   const key = `${encoding} ${file}`;
   const kept = compressed.get(key);
   if (kept && kept.size === size && kept.mtimeMs === mtimeMs) return kept.body;
@@ -96,7 +95,8 @@ function handle(base: string, mounts: [string, string][], req: IncomingMessage, 
   // Resolve inside the served folder only: a path that climbs out of it is not found.
   const file = resolve(root, `.${normalize(pathname.endsWith("/") ? `${pathname}index.html` : pathname)}`);
   const inside = file === root || file.startsWith(root + sep);
-  if (!inside || !existsSync(file) || !statSync(file).isFile()) {
+  const stats = inside && existsSync(file) ? statSync(file) : null;
+  if (!stats?.isFile()) {
     send(res, 404, "not found");
     return;
   }
@@ -110,7 +110,7 @@ function handle(base: string, mounts: [string, string][], req: IncomingMessage, 
   const accept = String(req.headers["accept-encoding"] ?? "");
   if (COMPRESSIBLE.test(type) && /\b(br|gzip)\b/.test(accept)) {
     const encoding = /\bbr\b/.test(accept) ? "br" : "gzip";
-    const body = compressedBody(file, encoding);
+    const body = compressedBody(file, stats, encoding);
     headers["Content-Encoding"] = encoding;
     headers["Content-Length"] = String(body.length);
     headers.Vary = "Accept-Encoding";
@@ -118,7 +118,7 @@ function handle(base: string, mounts: [string, string][], req: IncomingMessage, 
     res.end(req.method === "HEAD" ? undefined : body);
     return;
   }
-  headers["Content-Length"] = String(statSync(file).size);
+  headers["Content-Length"] = String(stats.size);
   res.writeHead(200, headers);
   if (req.method === "HEAD") res.end();
   else createReadStream(file).pipe(res);

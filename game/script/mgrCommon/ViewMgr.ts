@@ -50,7 +50,7 @@ const MAIN_START_VIEW = "SkinTrial.scene";
  * answered a tap, so that a network lost later does not stop the game between two screens.
  */
 const MAIN_ROAD = [
-  "SkinTrial.scene",
+  MAIN_START_VIEW,
   "GameFighting.scene",
   "Resurgence.scene",
   "RewardView.scene",
@@ -271,7 +271,7 @@ export default class ViewMgr {
   }
 
   openSkinTrial(data?: unknown): void {
-    this.openView({ viewName: "SkinTrial.scene", closeAll: true, data });
+    this.openView({ viewName: MAIN_START_VIEW, closeAll: true, data });
   }
 
   openRewardView(data?: unknown): void {
