@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { bt64ToHex, createCipher, hexToBt64, strDec, strEnc } from "./cipher";
+import { bt64ToHex, createCipher, getKeyBytes, hexToBt64, strDec, strEnc, strToBt } from "./cipher";
 
 // Permuted choice 1, D half, as FIPS 46-3 gives it: with it in place the cipher is plain DES.
 const FIPS_D0 = [
   63, 55, 47, 39, 31, 23, 15, 7, 62, 54, 46, 38, 30, 22, 14, 6, 61, 53, 45, 37, 29, 21, 13, 5, 28, 20, 12, 4,
 ];
 const des = createCipher({ pc1D: FIPS_D0 });
+// The D half of the stored records: the standard runs in reverse run order.
+const PC1_D_OF_RECORDS = [
+  28, 20, 12, 4, 61, 53, 45, 37, 29, 21, 13, 5, 62, 54, 46, 38, 30, 22, 14, 6, 63, 55, 47, 39, 31, 23, 15, 7,
+];
 
 const block = (hex: string) => hexToBt64(hex)!;
 /** A text whose units are the given 16-bit values. */
@@ -52,6 +56,33 @@ describe("DES block transform (standard permuted choice 1)", () => {
 });
 
 describe("stored-record cipher (changed permuted choice 1)", () => {
+  it("enciphers each text block as the block operations do, under every key block in turn", () => {
+    // The text cipher runs on tables; the block operations on bits, step by step as FIPS 46-3 gives them.
+    const record = createCipher({ pc1D: PC1_D_OF_RECORDS });
+    let seed = 7;
+    const unit = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return (seed >> 8) & 0xffff;
+    };
+    for (let round = 0; round < 40; round++) {
+      const text = String.fromCharCode(...Array.from({ length: 1 + (round % 9) }, unit));
+      const keys = [units(unit(), unit(), unit(), unit(), unit()), units(unit(), unit()), units(unit())] as const;
+      let expected = "";
+      for (let i = 0; i < text.length; i += 4) {
+        let block = strToBt(text.slice(i, i + 4));
+        for (const key of keys) for (const keyBlock of getKeyBytes(key)) block = record.enc(block, keyBlock);
+        expected += bt64ToHex(block);
+      }
+      expect(strEnc(text, ...keys)).toBe(expected);
+      expect(record.strEnc(text, ...keys)).toBe(expected);
+      let back = hexToBt64(expected.slice(0, 16))!;
+      for (const key of [...keys].reverse()) {
+        for (const keyBlock of getKeyBytes(key).reverse()) back = record.dec(back, keyBlock);
+      }
+      expect(bt64ToHex(back)).toBe(bt64ToHex(strToBt(text.slice(0, 4))));
+    }
+  });
+
   // Reference values made with a standard DES whose key bits were rearranged so that its permuted choice 1
   // yields this cipher's C0 and D0.
   it("matches reference ciphertexts bit for bit", () => {

@@ -6,8 +6,11 @@
 //
 // Layout: four 16-bit units make one 64-bit block, each unit most significant bit first (block bit 1 is bit 15 of
 // the first unit, block bit 64 is bit 0 of the fourth). A short last group is completed with zero units. A key text
-// is cut the same way into key blocks, each used as a whole DES key. Blocks are arrays of 64 bits (0 or 1) in
-// FIPS order; the tables below use the FIPS 1-based bit numbers.
+// is cut the same way into key blocks, each used as a whole DES key. The tables below use the FIPS 1-based bit
+// numbers. The block operations (`enc`, `dec` and the helpers they are made of) take blocks as arrays of 64 bits
+// (0 or 1) in FIPS order. The text cipher does the same transform on a block as two 32-bit halves (FIPS bit 1 the
+// top bit of the first), through tables made once from the FIPS ones, so that enciphering the player's record at
+// start-up costs next to nothing; a test holds the two forms to the same results.
 //
 // Invalid input: `strDec` answers "" when a digit of the groups it reads is not one of "0"-"9", "A"-"F" (lower case
 // included); a missing first key with something to encipher or decipher is an error.
@@ -194,8 +197,8 @@ function rotateLeft(half: Bits, count: number): Bits {
   return half.slice(count).concat(half.slice(0, count));
 }
 
-/** The 16 rounds under the given subkeys (K1..K16 to encrypt, K16..K1 to decrypt). */
-function crypt(block: Bits, subkeys: readonly Bits[]): Bits {
+/** The 16 rounds on a block of bits under the given subkeys (K1..K16 to encrypt, K16..K1 to decrypt). */
+function cryptBits(block: Bits, subkeys: readonly Bits[]): Bits {
   const permuted = initPermute(block);
   let left = permuted.slice(0, 32);
   let right = permuted.slice(32);
@@ -206,6 +209,142 @@ function crypt(block: Bits, subkeys: readonly Bits[]): Bits {
     right = next;
   }
   return finallyPermute(right.concat(left));
+}
+
+/** A 64-bit block as its two 32-bit halves, FIPS bit 1 the top bit of `hi`. */
+interface Block {
+  hi: number;
+  lo: number;
+}
+
+/**
+ * A 64-bit permutation as lookup tables: for each of the eight input bytes and each of its 256 values, the output
+ * bits that it sets, in the two halves (entry `byte * 256 + value`).
+ */
+interface Permutation {
+  hi: Int32Array;
+  lo: Int32Array;
+}
+
+function permutation(table: readonly number[]): Permutation {
+  const out: Permutation = { hi: new Int32Array(8 * 256), lo: new Int32Array(8 * 256) };
+  table.forEach((position, i) => {
+    const source = position - 1;
+    const byte = source >> 3;
+    const mask = 0x80 >> (source & 7);
+    const half = i < 32 ? out.hi : out.lo;
+    const bit = 1 << (31 - (i & 31));
+    for (let value = 0; value < 256; value++) if (value & mask) half[byte * 256 + value]! |= bit;
+  });
+  return out;
+}
+
+function permuteBlock(block: Block, p: Permutation): Block {
+  let hi = 0;
+  let lo = 0;
+  for (let byte = 0; byte < 8; byte++) {
+    const half = byte < 4 ? block.hi : block.lo;
+    const index = byte * 256 + ((half >>> (24 - 8 * (byte & 3))) & 0xff);
+    hi |= p.hi[index]!;
+    lo |= p.lo[index]!;
+  }
+  return { hi, lo };
+}
+
+const IP_TABLES = permutation(IP);
+const IP_INV_TABLES = permutation(IP_INV);
+
+/**
+ * The selection functions followed by P: entry `box * 64 + six` is P applied to the four output bits of S-box
+ * `box` for the six input bits `six` (first input bit the top one), placed where that box's output goes.
+ */
+const SP = (() => {
+  const table = new Int32Array(8 * 64);
+  const inverseP = new Array<number>(32);
+  P.forEach((position, i) => {
+    inverseP[position - 1] = i;
+  });
+  for (let box = 0; box < 8; box++) {
+    for (let six = 0; six < 64; six++) {
+      const row = ((six >> 4) & 2) | (six & 1);
+      const column = (six >> 1) & 15;
+      const value = S[box]![row * 16 + column]!;
+      let out = 0;
+      for (let bit = 0; bit < 4; bit++) {
+        if (value & (8 >> bit)) out |= 1 << (31 - inverseP[box * 4 + bit]!);
+      }
+      table[box * 64 + six] = out;
+    }
+  }
+  return table;
+})();
+
+/** A subkey (48 bits) as its eight groups of six bits, the first group first. */
+function subkeyGroups(subkey: Bits): Int32Array {
+  const groups = new Int32Array(8);
+  for (let g = 0; g < 8; g++) {
+    let six = 0;
+    for (let bit = 0; bit < 6; bit++) six = (six << 1) | subkey[g * 6 + bit]!;
+    groups[g] = six;
+  }
+  return groups;
+}
+
+/** The cipher function f: E, the subkey, the selection functions and P. */
+function feistel(right: number, k: Int32Array): number {
+  return (
+    SP[0 * 64 + ((((right & 1) << 5) | (right >>> 27)) ^ k[0]!)]! |
+    SP[1 * 64 + (((right >>> 23) & 63) ^ k[1]!)]! |
+    SP[2 * 64 + (((right >>> 19) & 63) ^ k[2]!)]! |
+    SP[3 * 64 + (((right >>> 15) & 63) ^ k[3]!)]! |
+    SP[4 * 64 + (((right >>> 11) & 63) ^ k[4]!)]! |
+    SP[5 * 64 + (((right >>> 7) & 63) ^ k[5]!)]! |
+    SP[6 * 64 + (((right >>> 3) & 63) ^ k[6]!)]! |
+    SP[7 * 64 + ((((right & 31) << 1) | (right >>> 31)) ^ k[7]!)]!
+  );
+}
+
+/** `cryptBits` on a block as two halves, through the tables. */
+function crypt(block: Block, subkeys: readonly Int32Array[]): Block {
+  const permuted = permuteBlock(block, IP_TABLES);
+  let left = permuted.hi;
+  let right = permuted.lo;
+  for (const k of subkeys) {
+    const next = left ^ feistel(right, k);
+    left = right;
+    right = next;
+  }
+  return permuteBlock({ hi: right, lo: left }, IP_INV_TABLES);
+}
+
+/** Up to four units of `text` from `at` as one block, completed with zero units. */
+function textBlock(text: string, at: number): Block {
+  const unit = (i: number) => (at + i < text.length ? text.charCodeAt(at + i) : 0);
+  return { hi: (unit(0) << 16) | unit(1), lo: (unit(2) << 16) | unit(3) };
+}
+
+/** The non-zero units of a block, in order. */
+function blockText(block: Block): string {
+  let text = "";
+  for (const unit of [block.hi >>> 16, block.hi & 0xffff, block.lo >>> 16, block.lo & 0xffff]) {
+    if (unit !== 0) text += String.fromCharCode(unit);
+  }
+  return text;
+}
+
+const hexHalf = (half: number): string => (half >>> 0).toString(16).toUpperCase().padStart(8, "0");
+
+/** 16 upper-case hex digits from `at` as a block; none when one of them is anything else. */
+function hexBlock(hex: string, at: number): Block | null {
+  let hi = 0;
+  let lo = 0;
+  for (let i = 0; i < 16; i++) {
+    const value = HEX.indexOf(hex.charAt(at + i));
+    if (value < 0) return null;
+    if (i < 8) hi = (hi << 4) | value;
+    else lo = (lo << 4) | value;
+  }
+  return { hi, lo };
 }
 
 export interface CipherOptions {
@@ -245,34 +384,53 @@ export function createCipher(options: CipherOptions): Cipher {
       return permute(c.concat(d), PC2);
     });
   };
-  const schedules = (key1?: string, key2?: string, key3?: string): Bits[][] =>
-    keyList(key1, key2, key3).map(generateKeys);
+  /** The subkeys of every key block in use order, K1..K16 each; the game always passes the same keys. */
+  const schedules = new Map<string, Int32Array[][]>();
+  const scheduleOf = (key1?: string, key2?: string, key3?: string): Int32Array[][] => {
+    const id = JSON.stringify([key1, key2, key3]);
+    let keys = schedules.get(id);
+    if (keys === undefined) {
+      keys = keyList(key1, key2, key3).map((keyBlock) => generateKeys(keyBlock).map(subkeyGroups));
+      if (schedules.size >= 8) schedules.clear();
+      schedules.set(id, keys);
+    }
+    return keys;
+  };
+  const reversed = new WeakMap<Int32Array[][], Int32Array[][]>();
+  const reversedOf = (keys: Int32Array[][]): Int32Array[][] => {
+    let out = reversed.get(keys);
+    if (out === undefined) {
+      out = keys.map((subkeys) => subkeys.slice().reverse());
+      reversed.set(keys, out);
+    }
+    return out;
+  };
 
   return {
     generateKeys,
-    enc: (block, keyBlock) => crypt(block, generateKeys(keyBlock)),
-    dec: (block, keyBlock) => crypt(block, generateKeys(keyBlock).reverse()),
+    enc: (block, keyBlock) => cryptBits(block, generateKeys(keyBlock)),
+    dec: (block, keyBlock) => cryptBits(block, generateKeys(keyBlock).reverse()),
     strEnc(text, key1, key2, key3) {
       if (!text) return "";
-      const keys = schedules(key1, key2, key3);
+      const keys = scheduleOf(key1, key2, key3);
       let hex = "";
       for (let i = 0; i < text.length; i += 4) {
-        let block = strToBt(text.slice(i, i + 4));
+        let block = textBlock(text, i);
         for (const subkeys of keys) block = crypt(block, subkeys);
-        hex += bt64ToHex(block);
+        hex += hexHalf(block.hi) + hexHalf(block.lo);
       }
       return hex;
     },
     strDec(hex, key1, key2, key3) {
       const groups = Math.floor((hex?.length ?? 0) / 16);
       if (groups === 0) return "";
-      const keys = schedules(key1, key2, key3).map((subkeys) => subkeys.slice().reverse());
+      const keys = reversedOf(scheduleOf(key1, key2, key3));
       let text = "";
       for (let g = 0; g < groups; g++) {
-        let block = hexToBt64(hex.slice(g * 16, g * 16 + 16));
+        let block = hexBlock(hex, g * 16);
         if (!block) return "";
         for (let k = keys.length - 1; k >= 0; k--) block = crypt(block, keys[k]!);
-        text += byteToString(block);
+        text += blockText(block);
       }
       return text;
     },
