@@ -227,15 +227,23 @@ interface Permutation {
 }
 
 function permutation(table: readonly number[]): Permutation {
-  const out: Permutation = { hi: new Int32Array(8 * 256), lo: new Int32Array(8 * 256) };
+  // The output bit of each input bit, then each byte value as its lowest set bit plus the value without it.
+  const hiOf = new Int32Array(64);
+  const loOf = new Int32Array(64);
   table.forEach((position, i) => {
-    const source = position - 1;
-    const byte = source >> 3;
-    const mask = 0x80 >> (source & 7);
-    const half = i < 32 ? out.hi : out.lo;
     const bit = 1 << (31 - (i & 31));
-    for (let value = 0; value < 256; value++) if (value & mask) half[byte * 256 + value]! |= bit;
+    if (i < 32) hiOf[position - 1] = bit;
+    else loOf[position - 1] = bit;
   });
+  const out: Permutation = { hi: new Int32Array(8 * 256), lo: new Int32Array(8 * 256) };
+  for (let byte = 0; byte < 8; byte++) {
+    for (let value = 1; value < 256; value++) {
+      const source = byte * 8 + 7 - (31 - Math.clz32(value & -value));
+      const rest = byte * 256 + (value & (value - 1));
+      out.hi[byte * 256 + value] = out.hi[rest]! | hiOf[source]!;
+      out.lo[byte * 256 + value] = out.lo[rest]! | loOf[source]!;
+    }
+  }
   return out;
 }
 
