@@ -9,8 +9,8 @@
 // is cut the same way into key blocks, each used as a whole DES key. The tables below use the FIPS 1-based bit
 // numbers. The block operations (`enc`, `dec` and the helpers they are made of) take blocks as arrays of 64 bits
 // (0 or 1) in FIPS order. The text cipher does the same transform on a block as two 32-bit halves (FIPS bit 1 the
-// top bit of the first), through tables made once from the FIPS ones, so that enciphering the player's record at
-// start-up costs next to nothing; a test holds the two forms to the same results.
+// top bit of the first), its rounds through one table of the S-boxes and P made once, so that enciphering the
+// player's record at start-up costs next to nothing; a test holds the two forms to the same results.
 //
 // Invalid input: `strDec` answers "" when a digit of the groups it reads is not one of "0"-"9", "A"-"F" (lower case
 // included); a missing first key with something to encipher or decipher is an error.
@@ -217,50 +217,18 @@ interface Block {
   lo: number;
 }
 
-/**
- * A 64-bit permutation as lookup tables: for each of the eight input bytes and each of its 256 values, the output
- * bits that it sets, in the two halves (entry `byte * 256 + value`).
- */
-interface Permutation {
-  hi: Int32Array;
-  lo: Int32Array;
-}
-
-function permutation(table: readonly number[]): Permutation {
-  // The output bit of each input bit, then each byte value as its lowest set bit plus the value without it.
-  const hiOf = new Int32Array(64);
-  const loOf = new Int32Array(64);
-  table.forEach((position, i) => {
-    const bit = 1 << (31 - (i & 31));
-    if (i < 32) hiOf[position - 1] = bit;
-    else loOf[position - 1] = bit;
-  });
-  const out: Permutation = { hi: new Int32Array(8 * 256), lo: new Int32Array(8 * 256) };
-  for (let byte = 0; byte < 8; byte++) {
-    for (let value = 1; value < 256; value++) {
-      const source = byte * 8 + 7 - (31 - Math.clz32(value & -value));
-      const rest = byte * 256 + (value & (value - 1));
-      out.hi[byte * 256 + value] = out.hi[rest]! | hiOf[source]!;
-      out.lo[byte * 256 + value] = out.lo[rest]! | loOf[source]!;
-    }
-  }
-  return out;
-}
-
-function permuteBlock(block: Block, p: Permutation): Block {
+/** `block` permuted by a FIPS table of 64 bit numbers. */
+function permuteBlock(block: Block, table: readonly number[]): Block {
   let hi = 0;
   let lo = 0;
-  for (let byte = 0; byte < 8; byte++) {
-    const half = byte < 4 ? block.hi : block.lo;
-    const index = byte * 256 + ((half >>> (24 - 8 * (byte & 3))) & 0xff);
-    hi |= p.hi[index]!;
-    lo |= p.lo[index]!;
+  for (let i = 0; i < 64; i++) {
+    const source = table[i]! - 1;
+    const bit = ((source < 32 ? block.hi : block.lo) >>> (31 - (source & 31))) & 1;
+    if (i < 32) hi = (hi << 1) | bit;
+    else lo = (lo << 1) | bit;
   }
   return { hi, lo };
 }
-
-const IP_TABLES = permutation(IP);
-const IP_INV_TABLES = permutation(IP_INV);
 
 /**
  * The selection functions followed by P: entry `box * 64 + six` is P applied to the four output bits of S-box
@@ -314,7 +282,7 @@ function feistel(right: number, k: Int32Array): number {
 
 /** `cryptBits` on a block as two halves, through the tables. */
 function crypt(block: Block, subkeys: readonly Int32Array[]): Block {
-  const permuted = permuteBlock(block, IP_TABLES);
+  const permuted = permuteBlock(block, IP);
   let left = permuted.hi;
   let right = permuted.lo;
   for (const k of subkeys) {
@@ -322,7 +290,7 @@ function crypt(block: Block, subkeys: readonly Int32Array[]): Block {
     left = right;
     right = next;
   }
-  return permuteBlock({ hi: right, lo: left }, IP_INV_TABLES);
+  return permuteBlock({ hi: right, lo: left }, IP_INV);
 }
 
 /** Up to four units of `text` from `at` as one block, completed with zero units. */
