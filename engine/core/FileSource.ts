@@ -15,13 +15,27 @@ export class UnreachableError extends Error {
 /** HTTP statuses that say "not now" (a time-out, too many requests, a server fault) rather than "no such file". */
 const isTransientStatus = (status: number): boolean => status === 408 || status === 429 || status >= 500;
 
+/**
+ * The reads that the page started before the engine ran, by address as the page asked for them: the page's global
+ * `engineReadAhead`. The first read of such an address takes the page's request instead of making one; any later
+ * read (a retry included) makes its own.
+ */
+function takeReadAhead(url: string): Promise<Response> | undefined {
+  const ahead = (globalThis as { engineReadAhead?: unknown }).engineReadAhead;
+  if (!(ahead instanceof Map)) return undefined;
+  const request: unknown = ahead.get(url);
+  ahead.delete(url);
+  return request instanceof Promise ? (request as Promise<Response>) : undefined;
+}
+
 /** Reads over HTTP relative to `base` (a URL prefix, "" for the page's own folder). */
 export function fetchSource(base: string): FileSource {
   const resolve = (path: string): string => (/^[a-z][a-z0-9+.-]*:|^\//i.test(path) || base === "" ? path : base + path);
   const get = async <T>(path: string, body: (res: Response) => Promise<T>): Promise<T> => {
     let res: Response;
     try {
-      res = await fetch(resolve(path));
+      const url = resolve(path);
+      res = await (takeReadAhead(url) ?? fetch(url));
     } catch (err) {
       throw new UnreachableError(`${path}: ${err instanceof Error ? err.message : String(err)}`);
     }

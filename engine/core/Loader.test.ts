@@ -122,6 +122,39 @@ describe("Loader", () => {
     }
   });
 
+  it("reads a file that the page asked for ahead from the page's request, once; a later read asks anew", async () => {
+    const fetched = vi.fn((url: string) => Promise.resolve(new Response(JSON.stringify({ from: "network", url }))));
+    vi.stubGlobal("fetch", fetched);
+    const early = Promise.resolve(new Response(JSON.stringify({ from: "page" })));
+    const failed = Promise.reject(new TypeError("Failed to fetch"));
+    failed.catch(() => undefined);
+    vi.stubGlobal(
+      "engineReadAhead",
+      new Map([
+        ["ahead.json", early],
+        ["lost.json", failed],
+      ]),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    Loader.setSource(fetchSource(""));
+    try {
+      expect(await Loader.load("ahead.json")).toEqual({ from: "page" });
+      expect(fetched).not.toHaveBeenCalled();
+      Loader.clearRes("ahead.json");
+      expect(await Loader.load("ahead.json")).toEqual({ from: "network", url: "ahead.json" });
+      // The page's request failed: the file is out of reach, and the next read asks the network.
+      expect(await Loader.load("lost.json")).toBeNull();
+      expect(Loader.unreachable("lost.json")).toBe(true);
+      expect(await Loader.load("lost.json")).toEqual({ from: "network", url: "lost.json" });
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      for (const url of ["ahead.json", "lost.json"]) Loader.clearRes(url);
+      Loader.setSource(null);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it.each([
     ["no network", () => Promise.reject(new TypeError("Failed to fetch")), true],
     ["a server fault (503)", () => Promise.resolve(new Response("busy", { status: 503 })), true],
