@@ -360,26 +360,21 @@ export function createCipher(options: CipherOptions): Cipher {
       return permute(c.concat(d), PC2);
     });
   };
-  /** The subkeys of every key block in use order, K1..K16 each; the game always passes the same keys. */
-  const schedules = new Map<string, Int32Array[][]>();
-  const scheduleOf = (key1?: string, key2?: string, key3?: string): Int32Array[][] => {
+  /**
+   * The subkeys of every key block in use order, K1..K16 each (`enc`), and the same with each key block's subkeys
+   * reversed (`dec`); kept per keys, as the game always passes the same three.
+   */
+  const schedules = new Map<string, { enc: Int32Array[][]; dec: Int32Array[][] }>();
+  const scheduleOf = (key1?: string, key2?: string, key3?: string) => {
     const id = JSON.stringify([key1, key2, key3]);
     let keys = schedules.get(id);
     if (keys === undefined) {
-      keys = keyList(key1, key2, key3).map((keyBlock) => generateKeys(keyBlock).map(subkeyGroups));
+      const enc = keyList(key1, key2, key3).map((keyBlock) => generateKeys(keyBlock).map(subkeyGroups));
+      keys = { enc, dec: enc.map((subkeys) => subkeys.slice().reverse()) };
       if (schedules.size >= 8) schedules.clear();
       schedules.set(id, keys);
     }
     return keys;
-  };
-  const reversed = new WeakMap<Int32Array[][], Int32Array[][]>();
-  const reversedOf = (keys: Int32Array[][]): Int32Array[][] => {
-    let out = reversed.get(keys);
-    if (out === undefined) {
-      out = keys.map((subkeys) => subkeys.slice().reverse());
-      reversed.set(keys, out);
-    }
-    return out;
   };
 
   return {
@@ -388,7 +383,7 @@ export function createCipher(options: CipherOptions): Cipher {
     dec: (block, keyBlock) => cryptBits(block, generateKeys(keyBlock).reverse()),
     strEnc(text, key1, key2, key3) {
       if (!text) return "";
-      const keys = scheduleOf(key1, key2, key3);
+      const keys = scheduleOf(key1, key2, key3).enc;
       let hex = "";
       for (let i = 0; i < text.length; i += 4) {
         let block = textBlock(text, i);
@@ -400,7 +395,7 @@ export function createCipher(options: CipherOptions): Cipher {
     strDec(hex, key1, key2, key3) {
       const groups = Math.floor((hex?.length ?? 0) / 16);
       if (groups === 0) return "";
-      const keys = reversedOf(scheduleOf(key1, key2, key3));
+      const keys = scheduleOf(key1, key2, key3).dec;
       let text = "";
       for (let g = 0; g < groups; g++) {
         let block = hexBlock(hex, g * 16);
