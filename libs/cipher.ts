@@ -310,8 +310,9 @@ function blockText(block: Block): string {
 
 const hexHalf = (half: number): string => (half >>> 0).toString(16).toUpperCase().padStart(8, "0");
 
-/** 16 upper-case hex digits from `at` as a block; none when one of them is anything else. */
+/** 16 upper-case hex digits from `at` as a block; none when one of them is anything else or missing. */
 function hexBlock(hex: string, at: number): Block | null {
+  if (at < 0 || at + 16 > hex.length) return null;
   let hi = 0;
   let lo = 0;
   for (let i = 0; i < 16; i++) {
