@@ -174,6 +174,23 @@ describe("page start-up", () => {
     expect(errors).toEqual([]);
   });
 
+  it("asks for the 3D scene and the main screen's files once each on the way to the main screen", async () => {
+    const { page, errors } = await session.openPage();
+    const asked = new Map<string, number>();
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(session.baseUrl).origin) asked.set(url.pathname, (asked.get(url.pathname) ?? 0) + 1);
+    });
+    await page.goto(session.baseUrl);
+    await page.locator('[data-name="MainView"] [data-name="btnStart"]').waitFor();
+    const mainScreen = await page.evaluate(
+      () => (window as unknown as { MAIN_SCREEN_FILES: string[] }).MAIN_SCREEN_FILES,
+    );
+    const files = ["res3d/scene.glb", ...mainScreen];
+    expect(files.map((file) => [file, asked.get(`/${file}`)])).toEqual(files.map((file) => [file, 1]));
+    expect(errors).toEqual([]);
+  });
+
   it('opens the engine\'s debug display for the page query "debug=true" only', async () => {
     for (const [query, shown] of [
       ["?debug=true", 1],
