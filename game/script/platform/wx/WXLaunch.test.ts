@@ -30,6 +30,7 @@ import ConfigData from "../../models/ConfigData";
 import UserData from "../../models/UserData";
 import {
   advance,
+  countReads,
   type FakeBridge,
   installBridge,
   node,
@@ -55,7 +56,8 @@ beforeAll(async () => {
   glb = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   pieces = await sceneFiles();
   startScreens();
-  const disk = folderSource(process.cwd());
+  // Reads from disk are counted, so that `settle` waits for them; the held-back 3D file is not.
+  const disk = countReads(folderSource(process.cwd()));
   const sceneGate = new Promise<void>((done) => {
     releaseScene = done;
   });
