@@ -9,7 +9,7 @@
 // own, three's loader reads it as usual. Everything else (the texture's name, sampler, cache) is three's.
 import { DataTexture, RGBAFormat, Texture, UnsignedByteType } from "three";
 import type { GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
-import { canReadPngPixels, pngPixels } from "./PngPixels";
+import { pngPixels } from "./PngPixels";
 
 function decodeBitmap(bytes: ArrayBuffer, done: (texture: Texture) => void, failed: (err: unknown) => void): void {
   // The options of three's image-bitmap loader: colours and alpha as the file stores them.
@@ -27,10 +27,6 @@ function decodeBitmap(bytes: ArrayBuffer, done: (texture: Texture) => void, fail
 const fromBytes = {
   isKTX2Loader: true,
   parse(bytes: ArrayBuffer, done: (texture: Texture) => void, failed: (err: unknown) => void): void {
-    if (!canReadPngPixels()) {
-      decodeBitmap(bytes, done, failed);
-      return;
-    }
     pngPixels(bytes).then(
       (picture) => {
         if (!picture) {

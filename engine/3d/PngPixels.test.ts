@@ -1,18 +1,9 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { createPicture, encodePng, setPixel } from "../../res3d/build/png";
+import { createPicture, encodePng, pngChunk, pngFile, setPixel } from "../../res3d/build/png";
 import { pngPixels } from "./PngPixels";
 
 const buffer = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer;
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  return out; // the reader does not check the CRC: it stays 0
-}
 
 /** A PNG of `rows` (already filtered, each with its filter byte) with the given header fields. */
 function png(
@@ -27,21 +18,13 @@ function png(
   view.setUint32(4, height);
   ihdr.set([fields.depth, fields.colour, 0, 0, fields.interlace], 8);
   const data = deflateSync(rows);
-  const parts = [
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    // The image data split over two chunks, as encoders may write it.
-    chunk("IDAT", data.subarray(0, 5)),
-    chunk("IDAT", data.subarray(5)),
-    chunk("IEND", new Uint8Array(0)),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  // The image data split over two chunks, as encoders may write it.
+  return pngFile([
+    pngChunk("IHDR", ihdr),
+    pngChunk("IDAT", data.subarray(0, 5)),
+    pngChunk("IDAT", data.subarray(5)),
+    pngChunk("IEND", new Uint8Array(0)),
+  ]);
 }
 
 /** Filters row `y` of `rgba` with PNG filter `type`, the way an encoder would. */

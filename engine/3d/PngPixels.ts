@@ -14,15 +14,13 @@ const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 /** Larger pictures are left to the browser's decoder (and its threads). */
 const MAX_SIDE = 4096;
 
-/** Whether `pngPixels` can be used here at all. */
-export const canReadPngPixels = (): boolean => typeof DecompressionStream === "function";
-
 /**
  * The pixels of `bytes`, or null when they are not a PNG file of that kind (another colour type or bit depth, an
- * interlaced or oversized picture, chunks that run past the end). Rejects when the image data does not inflate
- * to the picture's rows.
+ * interlaced or oversized picture, chunks that run past the end) or the platform has no `DecompressionStream`.
+ * Rejects when the image data does not inflate to the picture's rows.
  */
 export async function pngPixels(bytes: ArrayBuffer): Promise<PngPixels | null> {
+  if (typeof DecompressionStream !== "function") return null;
   const header = readHeader(bytes);
   if (!header) return null;
   const { width, height, data } = header;
