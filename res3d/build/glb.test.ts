@@ -4,10 +4,14 @@ import { gzipSync } from "node:zlib";
 import { type Material, type Mesh, type Object3D, Texture } from "three";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ChangjingNode, HumanNode, SceneNode } from "../names";
+import { ChangjingNode, HumanNode, SceneNode, SKY_LOOKS } from "../names";
 import { scene } from "../test/scene";
 import { writeGlb } from "./glb";
 import { walk } from "./tree";
+
+/** Values per element of an accessor type, and bytes per value of a component type. */
+const COMPONENTS: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4 };
+const COMPONENT_BYTES: Record<number, number> = { 5120: 1, 5121: 1, 5122: 2, 5123: 2, 5125: 4, 5126: 4 };
 
 let bytes: Uint8Array;
 let gltf: GLTF;
@@ -64,6 +68,24 @@ describe("the scene file", () => {
       if ((o as Mesh).isMesh) materials.add((o as Mesh).material as Material);
     });
     expect([...materials]).toEqual([carrier.material]);
+  });
+
+  it("writes like values once: the sky domes share one geometry, and no two accessors hold the same data", () => {
+    const domes = byName(gltf.scene, SceneNode.sky)?.children as Mesh[];
+    expect(domes.length).toBe(SKY_LOOKS.length);
+    expect(new Set(domes.map((d) => d.geometry)).size).toBe(1);
+    expect(new Set(domes.map((d) => d.material)).size).toBe(SKY_LOOKS.length);
+    const json = gltf.parser.json as {
+      accessors: { bufferView: number; byteOffset?: number; count: number; type: string; componentType: number }[];
+      bufferViews: { byteOffset?: number; byteLength: number }[];
+    };
+    const bin = Buffer.from(bytes).subarray(28 + new DataView(bytes.buffer, bytes.byteOffset).getUint32(12, true));
+    const contents = json.accessors.map((a) => {
+      const start = (json.bufferViews[a.bufferView]!.byteOffset ?? 0) + (a.byteOffset ?? 0);
+      const size = COMPONENTS[a.type]! * COMPONENT_BYTES[a.componentType]!;
+      return `${a.type} ${a.componentType} ${bin.subarray(start, start + a.count * size).toString("base64")}`;
+    });
+    expect(new Set(contents).size).toBe(contents.length);
   });
 
   it("carries every clip with tracks the loader can bind", () => {

@@ -1,8 +1,11 @@
 // Writes the built scene tree as one glTF binary: nodes with their names, transforms and extras, one mesh of one
 // primitive per mesh node (no normals: the loader shades flat), materials, generated textures and animations.
+// Like values are written once: meshes of one geometry and clips with the same keys share their accessors.
 // A mesh marked `quantize` stores its positions as normalized 16-bit integers (KHR_mesh_quantization, which
 // three's loader reads as it is) with its node's translation and scale mapping them back to its own bounds.
+import { createHash } from "node:crypto";
 import {
+  type Accessor,
   type Animation,
   Document,
   Extension,
@@ -126,8 +129,23 @@ function toDocument(content: SceneContent): Document {
   /** Whether any mesh was written with quantized positions (the file then requires the extension). */
   let quantized = false;
 
-  const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4", array: TypedArray, normalized = false) =>
-    doc.createAccessor().setType(type).setArray(array).setBuffer(buffer).setNormalized(normalized);
+  /** Accessors by use and content: values written once however many meshes or clips use them. */
+  const accessors = new Map<string, Accessor>();
+  const accessor = (
+    use: "vertex" | "index" | "key",
+    type: "SCALAR" | "VEC2" | "VEC3" | "VEC4",
+    array: TypedArray,
+    normalized = false,
+  ): Accessor => {
+    const bytes = Buffer.from(array.buffer, array.byteOffset, array.byteLength);
+    const key = `${use} ${type} ${array.constructor.name} ${normalized} ${createHash("sha256").update(bytes).digest("hex")}`;
+    let a = accessors.get(key);
+    if (!a) {
+      a = doc.createAccessor().setType(type).setArray(array).setBuffer(buffer).setNormalized(normalized);
+      accessors.set(key, a);
+    }
+    return a;
+  };
 
   const texture = (key: string): Texture => {
     let t = textures.get(key);
@@ -189,14 +207,16 @@ function toDocument(content: SceneContent): Document {
     const cached = byMaterial.get(key);
     if (cached) return cached;
     const prim = doc.createPrimitive().setMaterial(material(materialKey));
-    prim.setAttribute("POSITION", accessor("VEC3", positions, positions instanceof Int16Array));
+    prim.setAttribute("POSITION", accessor("vertex", "VEC3", positions, positions instanceof Int16Array));
     if (geometry.mode === "color") {
-      prim.setAttribute("COLOR_0", accessor("VEC4", new Uint8Array(geometry.colors), true));
+      prim.setAttribute("COLOR_0", accessor("vertex", "VEC4", new Uint8Array(geometry.colors), true));
     } else {
-      prim.setAttribute("TEXCOORD_0", accessor("VEC2", new Float32Array(geometry.uvs)));
+      prim.setAttribute("TEXCOORD_0", accessor("vertex", "VEC2", new Float32Array(geometry.uvs)));
     }
     const big = geometry.vertexCount > 65535;
-    prim.setIndices(accessor("SCALAR", big ? new Uint32Array(geometry.indices) : new Uint16Array(geometry.indices)));
+    prim.setIndices(
+      accessor("index", "SCALAR", big ? new Uint32Array(geometry.indices) : new Uint16Array(geometry.indices)),
+    );
     const m = doc.createMesh(name).addPrimitive(prim);
     byMaterial.set(key, m);
     return m;
@@ -252,8 +272,8 @@ function toDocument(content: SceneContent): Document {
       if (ch.values.length !== ch.times.length * size) throw new Error(`clip "${clip.name}": keys and values differ`);
       const sampler = doc
         .createAnimationSampler()
-        .setInput(accessor("SCALAR", new Float32Array(ch.times)))
-        .setOutput(accessor(size === 4 ? "VEC4" : "VEC3", new Float32Array(ch.values)))
+        .setInput(accessor("key", "SCALAR", new Float32Array(ch.times)))
+        .setOutput(accessor("key", size === 4 ? "VEC4" : "VEC3", new Float32Array(ch.values)))
         .setInterpolation("LINEAR");
       const channel = doc.createAnimationChannel().setTargetNode(target).setTargetPath(ch.path).setSampler(sampler);
       anim.addSampler(sampler).addChannel(channel);
