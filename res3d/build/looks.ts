@@ -156,7 +156,8 @@ export function changjingNode(start: [number, number, number]): TreeNode {
     node(ChangjingNode.girl, { active: false, mesh: { geometry: carrier, material: "girlSkin" } }),
     node(ChangjingNode.boy, { active: false, mesh: { geometry: carrier, material: "boySkin" } }),
     node(ChangjingNode.ground, { mesh: { geometry: ground, material: "ground" } }),
-    node("Island", { mesh: { geometry: island, material: "track" } }),
+    // Stored as the track pieces are (16-bit positions): one vertex layout for every mesh of the track's look.
+    node("Island", { mesh: { geometry: island, material: "track", quantize: true } }),
   ]);
 }
 
