@@ -199,7 +199,7 @@ describe("a file of the loading that cannot be reached", () => {
 
 describe("the track geometry kept for later levels, out of reach", () => {
   it("holds the way home of a later level under the retry message, and the main screen opens once it is in", async () => {
-    const later = /\/res3d\/scene\.pieces\.glb$/;
+    const later = /\/res3d\/scene\.later\.glb$/;
     const { page, errors, dialogs } = await freshPage(later);
     const failing = (url: URL) => later.test(url.pathname);
     await page.route(failing, (route) => route.abort("internetdisconnected"));

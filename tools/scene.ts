@@ -1,6 +1,7 @@
 // Builds the 3D scene: the catalogue in res3d/ written as one glTF binary, dist/res3d/scene.glb, with the track
-// pieces that the first level does not use in a second one, dist/res3d/scene.pieces.glb, which the game fetches
-// after the main screen shows (or before it, for a level that uses them).
+// pieces that the first level does not use and the scenery prefabs (which no level places) in a second one,
+// dist/res3d/scene.later.glb, which the game fetches after the main screen shows (or before it, for a level that
+// uses those pieces).
 //   tsx tools/scene.ts     builds the scene alone (the full build runs it as an asset step)
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -16,7 +17,7 @@ import type { AssetStep } from "./assets.js";
 /** Where the scene lands under dist/. */
 export const SCENE_FILE = join("res3d", "scene.glb");
 /** The scene's second file (its name relative to the scene file). */
-export const LATER_FILE = "scene.pieces.glb";
+export const LATER_FILE = "scene.later.glb";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -26,15 +27,22 @@ function firstLevelPieces(): Set<string> {
   return new Set(levelPieceIds(1, tables.NormalLevel, tables.CoinLevel).map(String));
 }
 
-/** Moves the catalogue's pieces that level 1 does not use out of the scene. */
-export function splitPieces(content: SceneContent): SplitContent {
+/** Moves the catalogue's pieces that level 1 does not use, and the scenery prefabs, out of the scene. */
+export function splitLater(content: SceneContent): SplitContent {
   const first = firstLevelPieces();
-  return splitContent(content, SceneNode.wayPrefabs, (piece) => !first.has(piece.name), LATER_FILE);
+  return splitContent(
+    content,
+    [
+      { parent: SceneNode.wayPrefabs, moves: (piece) => !first.has(piece.name) },
+      { parent: SceneNode.decorations, moves: () => true },
+    ],
+    LATER_FILE,
+  );
 }
 
 /** The scene file and its second file (null when nothing moved), as bytes. */
 export async function sceneFiles(): Promise<{ glb: Uint8Array; later: Uint8Array | null }> {
-  const { scene, later } = splitPieces(buildScene().content);
+  const { scene, later } = splitLater(buildScene().content);
   return { glb: await writeGlb(scene), later: later ? await writeGlb(later) : null };
 }
 

@@ -24,7 +24,7 @@ const box = (mode: "color" | "uv") => {
 
 /**
  * A catalogue of three pieces: "kept" stays in the scene file; "glow" (a material that only it uses) and "pad"
- * (a textured material that the kept piece uses too) move to the second file.
+ * (a textured material that the kept piece uses too) move to the second file, as does all of "Scenery".
  */
 function content(): SceneContent {
   return {
@@ -39,6 +39,7 @@ function content(): SceneContent {
         node("pad", {}, [node("top", { mesh: { geometry: box("uv"), material: "pad" } })]),
       ]),
       node("Ground", { mesh: { geometry: box("color"), material: "plain" } }),
+      node("Scenery", { active: false }, [node("rock", { mesh: { geometry: box("color"), material: "plain" } })]),
     ],
     materials: {
       plain: { name: "Plain" },
@@ -53,7 +54,14 @@ function content(): SceneContent {
 let files: { glb: ArrayBuffer; later: ArrayBuffer; whole: ArrayBuffer };
 
 beforeAll(async () => {
-  const split = splitContent(content(), "Catalogue", (piece) => piece.name !== "kept", "fixture.later.glb");
+  const split = splitContent(
+    content(),
+    [
+      { parent: "Catalogue", moves: (piece) => piece.name !== "kept" },
+      { parent: "Scenery", moves: () => true },
+    ],
+    "fixture.later.glb",
+  );
   files = {
     glb: bytesOf(await writeGlb(split.scene)),
     later: bytesOf(await writeGlb(split.later!)),
@@ -100,7 +108,8 @@ describe("children that a scene file keeps in a second file", () => {
     });
     const scene = await parseScene3D(files.glb, "fixture", "res3d/");
     const catalogue = scene.getChild3DByName("Catalogue")!;
-    expect([names(catalogue), scene.hasLater]).toEqual([["kept"], true]);
+    const scenery = scene.getChild3DByName("Scenery")!;
+    expect([names(catalogue), names(scenery), scene.hasLater]).toEqual([["kept"], [], true]);
 
     let offline = true;
     const reads = serveLater(() => offline);
@@ -109,7 +118,7 @@ describe("children that a scene file keeps in a second file", () => {
     offline = false;
     Network.event(Network.ONLINE);
     for (let i = 0; i < 20 && scene.hasLater; i++) await settle();
-    expect(names(catalogue)).toEqual(["kept", "glow", "pad"]);
+    expect([names(catalogue), names(scenery)]).toEqual([["kept", "glow", "pad"], ["rock"]]);
     expect(reads).toEqual(["res3d/fixture.later.glb", "res3d/fixture.later.glb"]);
     expect(await scene.loadLater()).toBe(true);
     expect(reads).toHaveLength(2);
@@ -136,6 +145,7 @@ describe("children that a scene file keeps in a second file", () => {
     expect(materials.map((m) => [m.name, m.vertexColors, m.flatShading]).sort()).toEqual([
       ["Glow", true, true],
       ["Pad", false, true],
+      ["Plain", true, true],
     ]);
     expect(looks.visible).toBe(false);
     serveLater(() => false);
@@ -162,9 +172,9 @@ describe("children that a scene file keeps in a second file", () => {
   it.each([
     ["no child matches", () => false],
     ["the holder has no such child", (piece: { name: string }) => piece.name === "none"],
-  ])("splits nothing when %s", (_, later) => {
+  ])("splits nothing when %s", (_, moves) => {
     const whole = content();
-    const split = splitContent(whole, "Catalogue", later, "x.glb");
+    const split = splitContent(whole, [{ parent: "Catalogue", moves }], "x.glb");
     expect(split).toEqual({ scene: whole, later: null });
   });
 });

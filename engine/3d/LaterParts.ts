@@ -1,10 +1,11 @@
-// The part of a scene that arrives after the scene: a node of a scene file may keep some of its children in a
-// second glTF binary, named by its extras:
+// The part of a scene that arrives after the scene: nodes of a scene file may keep some of their children in a
+// second glTF binary, named by their extras:
 //   later: { uri, looks: [{ material, attributes: { POSITION: "VEC3", COLOR_0: "VEC4", ... } }] }
-// `uri` is relative to the scene file. The second file's roots become the node's children once `load` has read
-// it (see SceneLoader3D.ts). Its materials are named only: their meshes draw with the scene file's materials of
-// the same names. `looks` lists the material and vertex layout of every mesh in it, so that the scene compiles
-// their shader programs as it loads (through stand-in meshes) and the later children draw without compiling.
+// `uri` is relative to the scene file. The second file's roots are named after those nodes, one per node; once
+// `load` has read it, each root's children become children of the node of its name (see SceneLoader3D.ts). Its
+// materials are named only: their meshes draw with the scene file's materials of the same names. `looks` lists
+// the material and vertex layout of every mesh that left the node, so that the scene compiles their shader
+// programs as it loads (through stand-in meshes) and the later children draw without compiling.
 import { BufferAttribute, BufferGeometry, Group, type Material, Mesh } from "three";
 import type { GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Loader } from "../core/Loader";
@@ -76,8 +77,9 @@ export async function standIns(parser: GLTFParser, looks: readonly LaterLook[]):
 }
 
 /**
- * A GLTFLoader plugin for a scene's second file: its materials are the scene's of the same names, and its root
- * nodes are read one timer task at a time (`pause` between them), so that reading it never holds the page long.
+ * A GLTFLoader plugin for a scene's second file: its materials are the scene's of the same names, and the
+ * children of its roots are read one timer task at a time (`pause` between them), so that reading it never holds
+ * the page long.
  */
 export class LaterFilePlugin {
   readonly name = "velkora_later_file";
@@ -100,17 +102,19 @@ export class LaterFilePlugin {
   async beforeRoot(): Promise<void> {
     const json = this.parser.json;
     const roots: number[] = json.scenes?.[json.scene ?? 0]?.nodes ?? [];
-    for (const index of roots) {
-      await this.parser.getDependency("node", index);
-      await this.pause();
+    for (const root of roots) {
+      for (const index of json.nodes?.[root]?.children ?? []) {
+        await this.parser.getDependency("node", index);
+        await this.pause();
+      }
     }
   }
 }
 
 /**
- * The second file of a scene: `load` fetches it and hands its bytes to `attach`, which adds its roots under
- * `parent`. A call while a load runs joins it; a file that cannot be fetched or read is fetched again on a later
- * call, and by itself when the network comes back.
+ * The second file of a scene: `load` fetches it and hands its bytes to `attach`, which adds its children to the
+ * scene `owner` (nothing once the scene is destroyed). A call while a load runs joins it; a file that cannot be
+ * fetched or read is fetched again on a later call, and by itself when the network comes back.
  */
 export class LaterParts {
   private done = false;
@@ -119,7 +123,7 @@ export class LaterParts {
 
   constructor(
     private readonly url: string,
-    private readonly parent: Node3D,
+    private readonly owner: Node3D,
     private readonly attach: (data: ArrayBuffer) => Promise<void>,
   ) {}
 
@@ -140,7 +144,7 @@ export class LaterParts {
   private async fetch(): Promise<boolean> {
     try {
       const data = await Loader.readBinary(this.url);
-      if (!this.done && !this.parent.destroyed) await this.attach(data);
+      if (!this.done && !this.owner.destroyed) await this.attach(data);
       this.done = true;
     } catch (err) {
       console.warn(`scene: ${this.url} failed: ${err instanceof Error ? err.message : String(err)}`);

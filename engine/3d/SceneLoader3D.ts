@@ -11,7 +11,7 @@
 //                                        that never covers itself looks the same, and its program stays put)
 // The file's pictures are decoded from their bytes (see BitmapTextures.ts); in Node there are none to decode:
 // textures become empty placeholders that keep their names.
-// A node's children that the file keeps in a second file (extras `later`) arrive after the scene: see
+// Nodes' children that the file keeps in a second file (extras `later`) arrive after the scene: see
 // LaterParts.ts and `Scene3D.loadLater` (headless, the loader reads them before it completes).
 //
 // The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
@@ -23,7 +23,7 @@ import { Loader } from "../core/Loader";
 import { Animator, type AnimatorStateDesc } from "./Animator";
 import { BitmapTextures } from "./BitmapTextures";
 import { Camera3D } from "./Camera3D";
-import { LaterFilePlugin, LaterParts, laterDescOf, standIns } from "./LaterParts";
+import { LaterFilePlugin, type LaterLook, LaterParts, laterDescOf, standIns } from "./LaterParts";
 import { isBatchedMaterial, markBatched } from "./MeshBatch";
 import { MeshRenderer } from "./MeshRenderer";
 import { Node3D, type NodeExtras } from "./Node3D";
@@ -88,40 +88,55 @@ function newLoader(): GLTFLoader {
 }
 
 /**
- * Finds the node whose children come in a second file and readies it: the stand-ins of its looks join the scene
- * (hidden) so that the scene's compile covers their programs, and `scene.laterParts` reads the file on demand.
+ * Finds the nodes whose children come in a second file and readies them: the stand-ins of their looks join the
+ * scene (hidden) so that the scene's compile covers their programs, and `scene.laterParts` reads the file on
+ * demand. The file's roots are named after those nodes; each root's children join the node of its name.
  */
 async function prepareLater(parser: GLTFParser, scene: Scene3D, base: string): Promise<void> {
-  let holder: Node3D | null = null;
+  const holders = new Map<string, Node3D>();
+  let uri: string | null = null;
+  const looks = new Map<string, LaterLook>();
   const find = (n: Node3D) => {
-    if (holder === null && laterDescOf(n.extras) !== null) holder = n;
-    for (let i = 0; holder === null && i < n.numChildren; i++) {
+    const desc = laterDescOf(n.extras);
+    if (desc !== null && (uri === null || desc.uri === uri) && !holders.has(n.name)) {
+      uri = desc.uri;
+      holders.set(n.name, n);
+      for (const look of desc.looks) looks.set(JSON.stringify(look), look);
+    }
+    for (let i = 0; i < n.numChildren; i++) {
       const c = n.getChildAt(i);
       if (c instanceof Node3D) find(c);
     }
   };
   find(scene);
-  const parent = holder as Node3D | null;
-  const desc = parent ? laterDescOf(parent.extras) : null;
-  if (!parent || !desc) return;
-  const looks = await standIns(parser, desc.looks);
-  scene.object3D.add(looks);
+  if (uri === null) return;
+  const standing = await standIns(parser, [...looks.values()]);
+  scene.object3D.add(standing);
   const materials = new Map<string, Material>();
   for (const m of (await parser.getDependencies("material")) as Material[])
     if (!materials.has(m.name)) materials.set(m.name, m);
-  scene.laterParts = new LaterParts(base + desc.uri, parent, async (data) => {
+  scene.laterParts = new LaterParts(base + uri, scene, async (data) => {
     const loader = newLoader();
     loader.register((p) => new LaterFilePlugin(p, materials, nextTask));
     const gltf = await loader.parseAsync(data, "");
-    // One root at a time, each in a task of its own: a run may be under way.
-    for (const object of [...gltf.scene.children]) {
-      for (const node of buildNodes(gltf, [object])) {
-        parent.addChild(node);
-        applyFileExtras(scene, node);
+    const defs: GltfNodeDef[] = gltf.parser.json.nodes ?? [];
+    for (const root of [...gltf.scene.children]) {
+      const index = gltf.parser.associations.get(root)?.nodes;
+      const holder = index === undefined ? undefined : holders.get(defs[index]?.name ?? "");
+      if (!holder) {
+        console.warn(`scene: ${uri}: no node for its root "${root.name}"`);
+        continue;
       }
-      await nextTask();
+      // One child at a time, each in a task of its own: a run may be under way.
+      for (const object of [...root.children]) {
+        for (const node of buildNodes(gltf, [object])) {
+          holder.addChild(node);
+          applyFileExtras(scene, node);
+        }
+        await nextTask();
+      }
     }
-    looks.removeFromParent();
+    standing.removeFromParent();
   });
 }
 

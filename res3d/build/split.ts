@@ -1,9 +1,10 @@
-// Splits a scene in two before it is written: chosen children of one node move, with their subtrees, into a
-// second scene that is written as a glTF binary of its own. The engine reads it after the scene itself and adds
-// its roots back under that node (see engine/3d/LaterParts.ts). The node keeps `later` extras: the second file's
-// name and the looks (material and vertex layout) of its meshes, so that the scene's shader programs are all
-// compiled as the scene loads. The second file names its materials only: the engine draws them with the scene
-// file's materials of the same names.
+// Splits a scene in two before it is written: chosen children of some nodes move, with their subtrees, into a
+// second scene that is written as a glTF binary of its own. Its roots are named after the nodes the children left,
+// one per node, and hold those children; the engine reads the file after the scene itself and adds each root's
+// children back under the node of its name (see engine/3d/LaterParts.ts). Each such node keeps `later` extras:
+// the second file's name and the looks (material and vertex layout) of the meshes that left it, so that the
+// scene's shader programs are all compiled as the scene loads. The second file names its materials only: the
+// engine draws them with the scene file's materials of the same names.
 import type { MaterialDesc, SceneContent } from "./glb";
 import type { MeshBuilder } from "./mesh";
 import type { TreeNode } from "./tree";
@@ -41,40 +42,45 @@ function meshesOf(roots: readonly TreeNode[], into: { material: string; geometry
   return into;
 }
 
-/**
- * Moves the children of the node `parent` for which `later` holds into a second scene, written to `uri` (a name
- * relative to the scene file).
- */
-export function splitContent(
-  content: SceneContent,
-  parent: string,
-  later: (child: TreeNode) => boolean,
-  uri: string,
-): SplitContent {
-  const holder = find(content.roots, parent);
-  if (!holder) throw new Error(`the scene has no node "${parent}"`);
-  const moved = holder.children.filter(later);
-  if (moved.length === 0) return { scene: content, later: null };
+/** Children of the node `parent` that move to the second file: those for which `moves` holds. */
+export interface LaterMove {
+  parent: string;
+  moves: (child: TreeNode) => boolean;
+}
+
+/** Moves the children that `moves` name into a second scene, written to `uri` (a name relative to the scene file). */
+export function splitContent(content: SceneContent, moves: readonly LaterMove[], uri: string): SplitContent {
   const names = new Map<string, string>();
   for (const [key, desc] of Object.entries(content.materials)) {
     const other = names.get(desc.name);
     if (other !== undefined) throw new Error(`materials "${other}" and "${key}" share the name "${desc.name}"`);
     names.set(desc.name, key);
   }
-  const looks = meshesOf(moved);
-  const kept: TreeNode = {
-    ...holder,
-    children: holder.children.filter((c) => !moved.includes(c)),
-    later: { uri, looks },
-  };
+  let roots = content.roots;
+  const laterRoots: TreeNode[] = [];
   const stubs: Record<string, MaterialDesc> = {};
-  for (const { material } of looks) {
-    const desc = content.materials[material];
-    if (!desc) throw new Error(`unknown material "${material}"`);
-    stubs[material] = { name: desc.name };
+  for (const move of moves) {
+    const holder = find(roots, move.parent);
+    if (!holder) throw new Error(`the scene has no node "${move.parent}"`);
+    const moved = holder.children.filter(move.moves);
+    if (moved.length === 0) continue;
+    const looks = meshesOf(moved);
+    for (const { material } of looks) {
+      const desc = content.materials[material];
+      if (!desc) throw new Error(`unknown material "${material}"`);
+      stubs[material] = { name: desc.name };
+    }
+    const kept: TreeNode = {
+      ...holder,
+      children: holder.children.filter((c) => !moved.includes(c)),
+      later: { uri, looks },
+    };
+    roots = replaced(roots, holder, kept);
+    laterRoots.push({ name: holder.name, children: moved });
   }
+  if (laterRoots.length === 0) return { scene: content, later: null };
   return {
-    scene: { ...content, roots: replaced(content.roots, holder, kept) },
-    later: { name: uri, roots: moved, materials: stubs, pictures: {}, clips: [] },
+    scene: { ...content, roots },
+    later: { name: uri, roots: laterRoots, materials: stubs, pictures: {}, clips: [] },
   };
 }

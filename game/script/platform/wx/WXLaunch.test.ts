@@ -48,7 +48,7 @@ const away = new Set<string>();
 const readsOf = new Map<string, number>();
 let bridge: FakeBridge;
 let glb: ArrayBuffer;
-/** The scene file without the pieces that level 1 does not use, and the second file that holds them. */
+/** The scene file without the pieces that level 1 does not use and the scenery, and the second file that holds them. */
 let pieces: { glb: Uint8Array; later: Uint8Array | null };
 
 beforeAll(async () => {
@@ -274,14 +274,14 @@ describe("the track pieces that the scene file keeps for later", () => {
     // The file cannot be reached: the hand-over waits under the connection message, and RETRY fetches it again
     // (a second tap during that try starts nothing more).
     for (let i = 0; i < 100 && notices().length === 0; i++) await settle();
-    expect([notices().length, reads]).toEqual([1, ["res3d/scene.pieces.glb"]]);
+    expect([notices().length, reads]).toEqual([1, ["res3d/scene.later.glb"]]);
     expect(goHome).not.toHaveBeenCalled();
     unreachable = false;
     tapRetry();
     tapRetry();
     await settle();
     expect(goHome).not.toHaveBeenCalled();
-    expect(reads).toEqual(["res3d/scene.pieces.glb", "res3d/scene.pieces.glb"]);
+    expect(reads).toEqual(["res3d/scene.later.glb", "res3d/scene.later.glb"]);
     release();
     await settle();
     expect(goHome).toHaveBeenCalledTimes(1);
@@ -297,7 +297,7 @@ describe("the track pieces that the scene file keeps for later", () => {
     expect([reads, catalogue.getChild3DByName("1503")]).toEqual([[], null]);
     Stage.current!.event(StageEvent.MOUSE_DOWN);
     for (let i = 0; i < 100 && catalogue.getChild3DByName("1503") === null; i++) await settle();
-    expect(reads).toEqual(["res3d/scene.pieces.glb"]);
+    expect(reads).toEqual(["res3d/scene.later.glb"]);
     expect(catalogue.getChild3DByName("1503")).not.toBeNull();
     expect(first.hasLater).toBe(false);
 
