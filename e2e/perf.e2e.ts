@@ -1,6 +1,7 @@
-// The frame in the built game: the shader programs are compiled while the scene loads, so a run compiles none
-// after its first frame; the renderer's compile readies a hidden subtree so that showing it compiles nothing; and a
-// run on a coin level draws at most 50 calls a frame with no program re-resolved in most frames.
+// The frame in the built game: the shader programs are compiled while the scene loads (what the main screen hides
+// after its first frames), so a run compiles none after its first frame; the renderer's compile readies a hidden
+// subtree so that showing it compiles nothing; and a run on a coin level draws at most 50 calls a frame with no
+// program re-resolved in most frames.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { highest, installFrameCounters, middle, startCounting, stopCounting } from "../tools/perf/frames";
@@ -66,11 +67,18 @@ describe("shader programs and draw calls", () => {
 
   it("compile readies a hidden subtree's programs: shown in view, it compiles nothing more", async () => {
     const { page, errors } = await freshGame("1");
+    // What the scene hid as it loaded compiles after its first frames: then every program it needs is there.
+    await frames(page, 12);
     const before = await programs(page);
-    // A hidden copy of a scenery island drawn with its own material in a variant no other material has.
+    const all = await page.evaluate(async () => {
+      await Engine.Renderer3D.compile(Engine.Scene3D.shown[0]!);
+      return Engine.Renderer3D.renderer!.info.programs!.length;
+    });
+    expect(all).toBe(before);
+    // A hidden copy of the start island drawn with its own material in a variant no other material has.
     const compiled = await page.evaluate(async () => {
       const scene = Engine.Scene3D.shown[0]!;
-      const source = scene.getChild3DByName("Decorations")!.getChild3DAt(0)!;
+      const source = scene.getChild3DByName("Changjing")!.getChild3DByName("Island")!;
       const copy = Engine.Node3D.instantiate(source, scene);
       copy.active = false;
       const material = copy.meshRenderer!.material;

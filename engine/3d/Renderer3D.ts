@@ -6,11 +6,21 @@
 // background colour.
 // It draws in the frame loop's render phase, which the frame loop skips while its rendering switch is off, every
 // shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
-// `compile` readies the shader programs of a subtree ahead of its first frame, and `warmUp` the GPU's draw states
-// of a loaded scene. A screen that covers the whole canvas (a loading screen) says so with `cover`: while one
-// does, no frame is drawn, since nobody would see it and the GPU's time goes to the frames that are seen.
+// `compile` readies the shader programs of a subtree ahead of its first frame (`compileSeen` those of what a loaded
+// scene shows first, the rest after its first frames), and `warmUp` the GPU's draw states of a loaded scene. A
+// screen that covers the whole canvas (a loading screen) says so with `cover`: while one does, no frame is drawn,
+// since nobody would see it and the GPU's time goes to the frames that are seen.
 // Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
-import { type Camera, Color, type Material, PerspectiveCamera, WebGLRenderer } from "three";
+import {
+  type Camera,
+  Color,
+  Frustum,
+  type Material,
+  Matrix4,
+  type Mesh,
+  PerspectiveCamera,
+  WebGLRenderer,
+} from "three";
 import { addInitHook } from "../core/Engine";
 import { FrameLoop } from "../core/FrameLoop";
 import type { Node3D } from "./Node3D";
@@ -39,6 +49,14 @@ const COMPILE_POLL_MS = 10;
 /** Stands in for a scene's camera while it has none in the active tree (lights and programs do not depend on it). */
 const compileCamera = new PerspectiveCamera();
 const clearColour = new Color();
+const viewFrustum = new Frustum();
+const viewMatrix = new Matrix4();
+/**
+ * Loaded scenes whose hidden part is still to compile, with the frames they draw before it does: a scene's first
+ * frames wait for the GPU to ready what they show, and programs compiled meanwhile would go before them.
+ */
+const restToCompile = new WeakMap<Scene3D, number>();
+const FRAMES_BEFORE_REST = 10;
 
 /**
  * Fits the canvas to its element, its size and pixel ratio set in one step (the drawing buffer is resized once);
@@ -66,6 +84,51 @@ function ready(): WebGLRenderer | null {
   return renderer;
 }
 
+/** The camera that a scene's first frame draws with: its first camera, else the first one in its tree. */
+function firstCamera(scene: Scene3D): Camera {
+  let camera: Camera = scene.cameras[0]?.object3D ?? compileCamera;
+  if (scene.cameras.length === 0) {
+    scene.object3D.traverse((o) => {
+      if (camera === compileCamera && (o as Camera).isCamera) camera = o as Camera;
+    });
+  }
+  return camera;
+}
+
+/** One mesh of each material that `camera` sees in `scene` as it stands (shown, and in view unless never culled). */
+function seenMeshes(r: WebGLRenderer, scene: Scene3D, camera: Camera): Mesh[] {
+  if ((camera as PerspectiveCamera).isPerspectiveCamera) {
+    const perspective = camera as PerspectiveCamera;
+    perspective.aspect = r.domElement.width / r.domElement.height;
+    perspective.updateProjectionMatrix();
+  }
+  scene.object3D.updateMatrixWorld(true);
+  viewFrustum.setFromProjectionMatrix(viewMatrix.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
+  const meshes: Mesh[] = [];
+  const materials = new Set<unknown>();
+  scene.object3D.traverseVisible((o) => {
+    const mesh = o as Mesh;
+    if (!mesh.isMesh || materials.has(mesh.material)) return;
+    if (mesh.frustumCulled && !viewFrustum.intersectsObject(mesh)) return;
+    materials.add(mesh.material);
+    meshes.push(mesh);
+  });
+  return meshes;
+}
+
+/** Compiles the hidden part of the scenes that have drawn their first frames. */
+function compileRest(drawn: readonly Scene3D[]): void {
+  for (const scene of drawn) {
+    const left = restToCompile.get(scene);
+    if (left === undefined) continue;
+    if (left > 1) restToCompile.set(scene, left - 1);
+    else {
+      restToCompile.delete(scene);
+      if (!scene.destroyed) void Renderer3D.compile(scene);
+    }
+  }
+}
+
 function render(): void {
   if (covers.size > 0) return;
   const r = renderer ?? (Scene3D.shown.length > 0 ? ready() : null);
@@ -90,6 +153,7 @@ function render(): void {
   if (!cleared) r.clear();
   lastCalls = r.info.render.calls;
   lastTriangles = r.info.render.triangles;
+  compileRest(scenes);
 }
 
 export const Renderer3D = {
@@ -142,18 +206,33 @@ export const Renderer3D = {
   },
 
   /**
+   * Readies a loaded scene's first frame: compiles the programs of what its camera sees as it stands (shown meshes
+   * in its view) and resolves once they are ready, or after 10 s; at once headless. The programs of everything
+   * else under it (hidden prefabs and pools, what lies out of view, the looks of the parts to come) are compiled
+   * as `compile` does once the scene has drawn ten frames, so that the GPU spends the load and the first frames
+   * on what they show.
+   */
+  compileSeen(scene: Scene3D): Promise<void> {
+    const r = ready();
+    if (!r) return Promise.resolve();
+    const camera = firstCamera(scene);
+    const materials = new Set<Material>();
+    for (const mesh of seenMeshes(r, scene, camera)) {
+      for (const m of r.compile(mesh, camera, scene.object3D)) materials.add(m);
+    }
+    r.getContext().flush();
+    restToCompile.set(scene, FRAMES_BEFORE_REST);
+    return whenReady(r, materials);
+  },
+
+  /**
    * Draws `scene` once as it stands into one pixel of the canvas, which the next frame draws over: the GPU readies
    * the draw states of what it shows before its first real frame. Nothing headless.
    */
   warmUp(scene: Scene3D): void {
     const r = renderer;
     if (!r) return;
-    let camera: Camera = scene.cameras[0]?.object3D ?? compileCamera;
-    if (scene.cameras.length === 0) {
-      scene.object3D.traverse((o) => {
-        if (camera === compileCamera && (o as Camera).isCamera) camera = o as Camera;
-      });
-    }
+    const camera = firstCamera(scene);
     r.setScissorTest(true);
     r.setScissor(0, 0, 1, 1);
     try {

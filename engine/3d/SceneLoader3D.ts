@@ -15,7 +15,8 @@
 // LaterParts.ts and `Scene3D.loadLater` (headless, the loader reads them before it completes).
 //
 // The core loader gets the type "glb": `Loader.load("res3d/scene.glb", complete)` completes with the Scene3D,
-// its shader programs compiled (in a browser), or with null when the file cannot be read or parsed.
+// the shader programs of what it shows first compiled (in a browser; the rest follow its first frames, see
+// Renderer3D.compileSeen), or with null when the file cannot be read or parsed.
 import { type AnimationClip, type Material, type Mesh, type Object3D, PerspectiveCamera, Texture } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { isNode } from "../core/env";
@@ -253,7 +254,7 @@ Loader.registerType(
       // Headless nothing waits on the network: the scene completes whole.
       if (isNode) await scene.loadLater();
       await nextTask();
-      await Renderer3D.compile(scene);
+      await Renderer3D.compileSeen(scene);
       Renderer3D.warmUp(scene);
       return scene;
     },
