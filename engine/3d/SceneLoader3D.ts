@@ -130,6 +130,7 @@ async function prepareLater(parser: GLTFParser, scene: Scene3D, base: string): P
       }
       // One child at a time, each in a task of its own: a run may be under way.
       for (const object of [...root.children]) {
+        if (holder.destroyed) break;
         for (const node of buildNodes(gltf, [object])) {
           holder.addChild(node);
           applyFileExtras(scene, node);
