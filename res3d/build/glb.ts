@@ -137,8 +137,8 @@ function toDocument(content: SceneContent): Document {
     array: TypedArray,
     normalized = false,
   ): Accessor => {
-    const bytes = Buffer.from(array.buffer, array.byteOffset, array.byteLength);
-    const key = `${use} ${type} ${array.constructor.name} ${normalized} ${createHash("sha256").update(bytes).digest("hex")}`;
+    const hash = createHash("sha256").update(Buffer.from(array.buffer, array.byteOffset, array.byteLength));
+    const key = `${use} ${type} ${array.constructor.name} ${normalized} ${hash.digest("hex")}`;
     let a = accessors.get(key);
     if (!a) {
       a = doc.createAccessor().setType(type).setArray(array).setBuffer(buffer).setNormalized(normalized);
