@@ -79,3 +79,73 @@ describe("engine 3D in the browser", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("warm-up of a loaded scene under a cover", () => {
+  it("draws the meshes of one shader program at the load and of each other one in a frame of its own", async () => {
+    const glb = Buffer.from(await showcaseGlb());
+    const page = await session.newPage({ width: 375, height: 667 });
+    const errors = collectErrors(page);
+    await page.route("**/__test__/engine3d/*.glb", (route) =>
+      route.fulfill({ body: glb, contentType: "model/gltf-binary" }),
+    );
+    await page.goto(`${session.baseUrl}__test__/engine3d/index.html`);
+    await webglRenderer(page);
+    await page.waitForFunction(() => (window as any).__result !== undefined);
+    const warm = await page.evaluate(
+      () =>
+        new Promise<{ perFrame: number[][]; hiddenStays: boolean }>((resolve) => {
+          const E = (window as any).Engine;
+          const gl = E.Renderer3D.renderer.getContext() as WebGL2RenderingContext;
+          const ids = new Map<WebGLProgram, number>();
+          let current = 0;
+          const draws = new Map<number, Set<number>>();
+          const useProgram = gl.useProgram.bind(gl);
+          gl.useProgram = (p: WebGLProgram | null) => {
+            if (p && !ids.has(p)) ids.set(p, ids.size + 1);
+            current = p ? ids.get(p)! : 0;
+            useProgram(p);
+          };
+          for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced"] as const) {
+            const original = (gl as any)[name].bind(gl);
+            (gl as any)[name] = (...args: unknown[]) => {
+              const frame = E.FrameLoop.frameCount as number;
+              if (!draws.has(frame)) draws.set(frame, new Set());
+              draws.get(frame)!.add(current);
+              original(...args);
+            };
+          }
+          const cover = {};
+          E.Renderer3D.cover(cover);
+          let track: { visible: boolean } | null = null;
+          E.Loader.load(
+            "warm.glb",
+            E.Handler.create(null, (scene: any) => {
+              // Hidden by the game after the load: the frames that warm up the rest leave it hidden.
+              track = scene.getChild3DByName("Track [main]").meshRenderer.meshes[0];
+              track!.visible = false;
+              const from = E.FrameLoop.frameCount as number;
+              const until = from + 6;
+              const wait = () => {
+                if ((E.FrameLoop.frameCount as number) < until) return requestAnimationFrame(wait);
+                E.Renderer3D.uncover(cover);
+                resolve({
+                  perFrame: [...draws.entries()].filter(([f]) => f >= from).map(([, p]) => [...p]),
+                  hiddenStays: track!.visible === false,
+                });
+              };
+              wait();
+            }),
+            null,
+            "glb",
+          );
+        }),
+    );
+    // The showcase's meshes in view draw with two programs (opaque and transparent): the load draws one, a later
+    // frame the other, and none is drawn twice.
+    expect(warm.perFrame.length).toBeGreaterThanOrEqual(2);
+    for (const programs of warm.perFrame) expect(programs.length).toBe(1);
+    expect(new Set(warm.perFrame.flat()).size).toBe(warm.perFrame.length);
+    expect(warm.hiddenStays).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

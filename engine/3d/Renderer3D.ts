@@ -7,7 +7,8 @@
 // It draws in the frame loop's render phase, which the frame loop skips while its rendering switch is off, every
 // shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
 // `compile` readies the shader programs of a subtree ahead of its first frame (`compileSeen` those of what a loaded
-// scene shows first, the rest after its first frames), and `warmUp` the GPU's draw states of a loaded scene. A
+// scene shows first, the rest after its first frames), and `warmUp` the GPU's draw states of a loaded scene (one
+// shader program per frame while a screen covers the canvas). A
 // screen that covers the whole canvas (a loading screen) says so with `cover`: while one does, no frame is drawn,
 // since nobody would see it and the GPU's time goes to the frames that are seen.
 // Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
@@ -26,6 +27,11 @@ import { FrameLoop } from "../core/FrameLoop";
 import type { Node3D } from "./Node3D";
 import { Scene3D } from "./Scene3D";
 import { walkShown } from "./shownWalk";
+
+interface CompiledProgram {
+  isReady(): boolean;
+  getUniforms(): unknown;
+}
 
 const ROOT_ID = "game-root";
 const CANVAS_NAME = "3d-canvas";
@@ -57,6 +63,13 @@ const viewMatrix = new Matrix4();
  */
 const restToCompile = new WeakMap<Scene3D, number>();
 const FRAMES_BEFORE_REST = 10;
+/**
+ * Loaded scenes whose warm-up is under way, with the programs still to draw: one a frame, while a screen covers the
+ * canvas. A software GPU readies a program's draw states inside the next frame it presents, and holds every frame
+ * of the page while it does: one program a frame keeps those frames short (the page's timers count at most 180 ms
+ * of a frame) instead of one frame that readies them all.
+ */
+const toWarm = new Map<Scene3D, CompiledProgram[]>();
 
 /**
  * Fits the canvas to its element, its size and pixel ratio set in one step (the drawing buffer is resized once);
@@ -129,8 +142,54 @@ function compileRest(drawn: readonly Scene3D[]): void {
   }
 }
 
+/** The program that draws `mesh` now (its first material's), once compiled. */
+function programOf(r: WebGLRenderer, mesh: Mesh): CompiledProgram | null {
+  const material = Array.isArray(mesh.material) ? mesh.material[0] : mesh.material;
+  if (!material) return null;
+  return (r.properties.get(material) as { currentProgram?: CompiledProgram }).currentProgram ?? null;
+}
+
+/**
+ * Draws the meshes of `scene` that `program` draws into one pixel, then clears the canvas to the renderer's clear
+ * colour (the page's until the first frame; the scene's own background sets it while it draws).
+ */
+function drawOnly(r: WebGLRenderer, scene: Scene3D, program: CompiledProgram): void {
+  const others: Mesh[] = [];
+  scene.object3D.traverseVisible((o) => {
+    if ((o as Mesh).isMesh && programOf(r, o as Mesh) !== program) others.push(o as Mesh);
+  });
+  for (const mesh of others) mesh.visible = false;
+  r.setScissorTest(true);
+  r.setScissor(0, 0, 1, 1);
+  try {
+    r.render(scene.object3D, firstCamera(scene));
+  } finally {
+    r.setScissorTest(false);
+    for (const mesh of others) mesh.visible = true;
+  }
+  r.setClearColor(r.getClearColor(clearColour), r.getClearAlpha());
+  r.clear();
+  r.getContext().flush();
+}
+
+/** Draws the next program of the first scene whose warm-up is under way. */
+function warmNext(r: WebGLRenderer): void {
+  for (const [scene, programs] of toWarm) {
+    const program = programs.shift();
+    if (programs.length === 0) toWarm.delete(scene);
+    if (program && !scene.destroyed) {
+      drawOnly(r, scene, program);
+      return;
+    }
+  }
+}
+
 function render(): void {
-  if (covers.size > 0) return;
+  if (covers.size > 0) {
+    if (renderer && toWarm.size > 0) warmNext(renderer);
+    return;
+  }
+  toWarm.clear();
   const r = renderer ?? (Scene3D.shown.length > 0 ? ready() : null);
   if (!r) return;
   if (sizeChanged) sizeChanged = !fitCanvas(r);
@@ -226,25 +285,22 @@ export const Renderer3D = {
   },
 
   /**
-   * Draws `scene` once as it stands into one pixel of the canvas, which the next frame draws over: the GPU readies
-   * the draw states of what it shows before its first real frame. Nothing headless.
+   * Readies the GPU's draw states of what `scene` shows as it stands, drawn into one pixel of the canvas, which the
+   * next frame draws over: the meshes of one shader program now, those of each other program in a frame of its
+   * own while a screen covers the canvas (a frame drawn that the player sees readies what is left). Nothing
+   * headless.
    */
   warmUp(scene: Scene3D): void {
     const r = renderer;
     if (!r) return;
-    const camera = firstCamera(scene);
-    r.setScissorTest(true);
-    r.setScissor(0, 0, 1, 1);
-    try {
-      r.render(scene.object3D, camera);
-    } finally {
-      r.setScissorTest(false);
-    }
-    // Until the first frame the canvas shows the renderer's clear colour (the page's), not what this left in it
-    // (the scene's own background colour sets the clear colour while it draws).
-    r.setClearColor(r.getClearColor(clearColour), r.getClearAlpha());
-    r.clear();
-    r.getContext().flush();
+    const programs: CompiledProgram[] = [];
+    scene.object3D.traverseVisible((o) => {
+      const program = (o as Mesh).isMesh ? programOf(r, o as Mesh) : null;
+      if (program && !programs.includes(program)) programs.push(program);
+    });
+    const first = programs.shift();
+    if (first) drawOnly(r, scene, first);
+    if (programs.length > 0) toWarm.set(scene, programs);
   },
 
   /**
@@ -285,11 +341,6 @@ export const Renderer3D = {
     if (typeof ResizeObserver !== "undefined") new ResizeObserver(refit).observe(host);
   },
 };
-
-interface CompiledProgram {
-  isReady(): boolean;
-  getUniforms(): unknown;
-}
 
 /** Programs whose link has been waited for: they draw without waiting. */
 const linked = new WeakSet<CompiledProgram>();
