@@ -18,6 +18,8 @@ export interface AtlasFileData {
 /** One frame of a loaded atlas. */
 export class AtlasFrame {
   private dataUrl = "";
+  /** The frame's picture, readied by `prepare`. */
+  private picture: HTMLImageElement | null = null;
   constructor(
     readonly address: string,
     readonly width: number,
@@ -29,6 +31,25 @@ export class AtlasFrame {
   get url(): string {
     if (!this.dataUrl) this.dataUrl = `data:image/svg+xml,${encodeURIComponent(this.svg)}`;
     return this.dataUrl;
+  }
+
+  /** True once `prepare` has readied the frame's picture (or started to). */
+  get prepared(): boolean {
+    return this.picture !== null;
+  }
+
+  /**
+   * Readies the frame's picture before it is first shown: the page reads its SVG once now and keeps it while the
+   * atlas is loaded, and the elements that show the frame later get it read (the browser keeps one copy of a
+   * picture per URL while one is in use), instead of reading it in the frame that first shows it. Nothing where
+   * the page has no images (headless).
+   */
+  prepare(): void {
+    if (this.picture !== null || typeof Image === "undefined") return;
+    const picture = new Image();
+    picture.src = this.url;
+    this.picture = picture;
+    picture.decode().catch(() => undefined);
   }
 }
 

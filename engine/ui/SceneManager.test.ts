@@ -4,6 +4,7 @@ import { UnreachableError } from "../core/FileSource";
 import { Handler } from "../core/Handler";
 import { Loader } from "../core/Loader";
 import { Script } from "../core/Script";
+import { AtlasRegistry } from "./Atlas";
 import { Box } from "./Box";
 import type { Image } from "./Image";
 import type { List } from "./List";
@@ -88,9 +89,15 @@ const FILES: Record<string, string> = {
   "scenes/BadRef.scene": scene("X", { scripts: [{ key: "test/ViewScript", props: { okBtn: { $ref: "nowhere" } } }] }),
   "scenes/NotScene.scene": JSON.stringify({ type: "Box", name: "X" }),
   "scenes/Far.scene": scene("Far", { preload: ["res/atlas/far.atlas"] }),
-  "scenes/Later.scene": scene("Later", { preload: ["res/atlas/later.atlas"] }),
+  "scenes/Later.scene": scene("Later", {
+    preload: ["res/atlas/later.atlas"],
+    children: [{ type: "Box", children: [{ type: "Image", props: { skin: "later/card.png" } }] }],
+  }),
   "res/atlas/far.atlas": JSON.stringify({ atlas: "far", frames: {} }),
-  "res/atlas/later.atlas": JSON.stringify({ atlas: "later", frames: {} }),
+  "res/atlas/later.atlas": JSON.stringify({
+    atlas: "later",
+    frames: { "card.png": { w: 8, h: 8, svg: "<svg/>" }, "unused.png": { w: 8, h: 8, svg: "<svg/>" } },
+  }),
 };
 
 /** Files that cannot be reached for now (the network is down). */
@@ -225,9 +232,22 @@ describe("files that cannot be reached", () => {
     expect(SceneManager.unreachable("Far.scene")).toBe(false);
   });
 
-  it("are not needed for a scene fetched beforehand with its preloaded files", async () => {
+  it("are not needed for a scene fetched beforehand with its preloaded files, whose pictures are readied", async () => {
+    const read: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(url: string) {
+          read.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
     SceneManager.prefetch(["Later.scene"]);
-    await vi.waitFor(() => expect(Loader.getRes("res/atlas/later.atlas")).not.toBeNull());
+    await vi.waitFor(() => expect(AtlasRegistry.getFrame("later/card.png")?.prepared).toBe(true));
+    vi.unstubAllGlobals();
+    expect(read).toEqual([AtlasRegistry.getFrame("later/card.png")!.url]);
+    expect(AtlasRegistry.getFrame("later/unused.png")?.prepared).toBe(false);
     away.add("scenes/Later.scene");
     away.add("res/atlas/later.atlas");
     expect((await open("Later.scene"))?.name).toBe("Later");

@@ -1,6 +1,7 @@
 import { Handler } from "../core/Handler";
 import { Lifecycle } from "../core/Lifecycle";
 import { Loader } from "../core/Loader";
+import { AtlasRegistry } from "./Atlas";
 import type { Scene } from "./Scene";
 import { buildNode, checkSceneData } from "./SceneBuilder";
 import { Stage } from "./Stage";
@@ -11,11 +12,38 @@ function warn(message: string): void {
 
 const isText = (v: unknown): v is string => typeof v === "string";
 
-/** Runs `fn` when the browser is idle (soon, where it cannot tell). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout: 2000 });
-  else setTimeout(fn, 0);
+/** Runs `fn` when the browser is idle (soon, where it cannot tell) with the idle time left, in ms. */
+function whenIdle(fn: (left: number) => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback((d) => fn(d.timeRemaining()), { timeout: 2000 });
+  else setTimeout(() => fn(0), 0);
 }
+
+/** The atlas frames that the nodes of scene data show (their `skin`), each once. */
+function skinsOf(node: unknown, out = new Set<string>()): Set<string> {
+  if (!node || typeof node !== "object") return out;
+  const { props, children } = node as { props?: { skin?: unknown }; children?: unknown };
+  if (isText(props?.skin) && props.skin) out.add(props.skin);
+  if (Array.isArray(children)) for (const child of children) skinsOf(child, out);
+  return out;
+}
+
+/**
+ * Readies the pictures of the atlas frames that scene data shows, in the browser's idle time (at least one each
+ * time, more while the idle time lasts), so that the frame that opens the scene does not read them.
+ */
+function preparePictures(json: unknown): void {
+  const frames = [...skinsOf(json)].map((skin) => AtlasRegistry.getFrame(skin)).filter((f) => f && !f.prepared);
+  let next = 0;
+  const step = (left: number): void => {
+    const start = performance.now();
+    do frames[next++]?.prepare();
+    while (next < frames.length && performance.now() - start < left - PREPARE_MARGIN_MS);
+    if (next < frames.length) whenIdle(step);
+  };
+  if (frames.length > 0) whenIdle(step);
+}
+/** Idle time left unused by `preparePictures`, in ms: a picture takes ~3 ms to read. */
+const PREPARE_MARGIN_MS = 4;
 
 /**
  * Opens UI scenes by address: "Menu.scene" is the scene file `baseUrl` + "Menu.scene". Open scenes are
@@ -112,7 +140,8 @@ export class SceneManager {
 
   /**
    * Fetches the scene files of these addresses and the files they preload, one after another in the browser's
-   * idle time, so that opening them later needs no network. Failures are only warned about.
+   * idle time, so that opening them later needs no network, and readies the pictures of the atlas frames that
+   * their nodes show (see `AtlasFrame.prepare`). Failures are only warned about.
    */
   static prefetch(urls: readonly string[]): void {
     let next = 0;
@@ -121,7 +150,10 @@ export class SceneManager {
       const fileUrl = SceneManager.baseUrl + urls[next++];
       const loaded = (json: unknown): void => {
         const preload = (json as { preload?: unknown } | null)?.preload;
-        const goOn = Handler.create(null, () => whenIdle(fetchNext));
+        const goOn = Handler.create(null, () => {
+          preparePictures(json);
+          whenIdle(fetchNext);
+        });
         if (Array.isArray(preload) && preload.length > 0) Loader.load(preload.filter(isText), goOn);
         else goOn.run();
       };
