@@ -41,15 +41,15 @@ export class AtlasFrame {
   /**
    * Readies the frame's picture before it is first shown: the page reads its SVG once now and keeps it while the
    * atlas is loaded, and the elements that show the frame later get it read (the browser keeps one copy of a
-   * picture per URL while one is in use), instead of reading it in the frame that first shows it. Nothing where
-   * the page has no images (headless).
+   * picture per URL while one is in use), instead of reading it in the frame that first shows it. Resolves once
+   * it is read (or could not be); at once where the page has no images (headless) or it was readied before.
    */
-  prepare(): void {
-    if (this.picture !== null || typeof Image === "undefined") return;
+  prepare(): Promise<void> {
+    if (this.picture !== null || typeof Image === "undefined") return Promise.resolve();
     const picture = new Image();
     picture.src = this.url;
     this.picture = picture;
-    picture.decode().catch(() => undefined);
+    return picture.decode().catch(() => undefined);
   }
 }
 

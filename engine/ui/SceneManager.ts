@@ -12,10 +12,10 @@ function warn(message: string): void {
 
 const isText = (v: unknown): v is string => typeof v === "string";
 
-/** Runs `fn` when the browser is idle (soon, where it cannot tell) with the idle time left, in ms. */
-function whenIdle(fn: (left: number) => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback((d) => fn(d.timeRemaining()), { timeout: 2000 });
-  else setTimeout(() => fn(0), 0);
+/** Runs `fn` when the browser is idle (soon, where it cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout: 2000 });
+  else setTimeout(fn, 0);
 }
 
 /** The atlas frames that the nodes of scene data show (their `skin`), each once. */
@@ -28,22 +28,19 @@ function skinsOf(node: unknown, out = new Set<string>()): Set<string> {
 }
 
 /**
- * Readies the pictures of the atlas frames that scene data shows, in the browser's idle time (at least one each
- * time, more while the idle time lasts), so that the frame that opens the scene does not read them.
+ * Readies the pictures of the atlas frames that scene data shows, one at a time in the browser's idle time (the
+ * page reads a picture in a task of its own after it is asked for, ~3 ms for an SVG), so that the frame that
+ * opens the scene does not read them.
  */
 function preparePictures(json: unknown): void {
   const frames = [...skinsOf(json)].map((skin) => AtlasRegistry.getFrame(skin)).filter((f) => f && !f.prepared);
   let next = 0;
-  const step = (left: number): void => {
-    const start = performance.now();
-    do frames[next++]?.prepare();
-    while (next < frames.length && performance.now() - start < left - PREPARE_MARGIN_MS);
-    if (next < frames.length) whenIdle(step);
+  const step = (): void => {
+    const frame = frames[next++];
+    if (frame) void frame.prepare().then(() => whenIdle(step));
   };
-  if (frames.length > 0) whenIdle(step);
+  whenIdle(step);
 }
-/** Idle time left unused by `preparePictures`, in ms: a picture takes ~3 ms to read. */
-const PREPARE_MARGIN_MS = 4;
 
 /**
  * Opens UI scenes by address: "Menu.scene" is the scene file `baseUrl` + "Menu.scene". Open scenes are
