@@ -1,5 +1,7 @@
 // The 3D layer in a real browser: a small scene file loads, draws beneath a UI label through the one WebGL
-// renderer, animates (the figure's legs open) and reports its draw calls. Saves test-output/e2e/engine3d.png.
+// renderer, animates (the figure's legs open) and reports its draw calls; loaded under a cover, a scene warms up
+// its shader programs' draw states one program a frame. Saves test-output/e2e/engine3d.png.
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { showcaseGlb } from "../engine/3d/test/showcaseScene";
 import { type BrowserSession, collectErrors, openBrowser, webglRenderer } from "./support/browser";
@@ -12,17 +14,23 @@ afterAll(async () => {
   await session?.close();
 });
 
+/** The 3D test page with the showcase scene served for every scene file it asks for, once it has loaded it. */
+async function openShowcase(): Promise<{ page: Page; errors: string[] }> {
+  const glb = Buffer.from(await showcaseGlb());
+  const page = await session.newPage({ width: 375, height: 667 });
+  const errors = collectErrors(page);
+  await page.route("**/__test__/engine3d/*.glb", (route) =>
+    route.fulfill({ body: glb, contentType: "model/gltf-binary" }),
+  );
+  await page.goto(`${session.baseUrl}__test__/engine3d/index.html`);
+  await webglRenderer(page);
+  await page.waitForFunction(() => (window as any).__result !== undefined);
+  return { page, errors };
+}
+
 describe("engine 3D in the browser", () => {
   it("loads a scene, draws it beneath the UI and counts its draw calls", async () => {
-    const glb = Buffer.from(await showcaseGlb());
-    const page = await session.newPage({ width: 375, height: 667 });
-    const errors = collectErrors(page);
-    await page.route("**/__test__/engine3d/scene.glb", (route) =>
-      route.fulfill({ body: glb, contentType: "model/gltf-binary" }),
-    );
-    await page.goto(`${session.baseUrl}__test__/engine3d/index.html`);
-    await webglRenderer(page);
-    await page.waitForFunction(() => (window as any).__result !== undefined);
+    const { page, errors } = await openShowcase();
     const result = await page.evaluate(() => (window as any).__result);
     expect(result).toMatchObject({
       ok: true,
@@ -82,15 +90,7 @@ describe("engine 3D in the browser", () => {
 
 describe("warm-up of a loaded scene under a cover", () => {
   it("draws the meshes of one shader program at the load and of each other one in a frame of its own", async () => {
-    const glb = Buffer.from(await showcaseGlb());
-    const page = await session.newPage({ width: 375, height: 667 });
-    const errors = collectErrors(page);
-    await page.route("**/__test__/engine3d/*.glb", (route) =>
-      route.fulfill({ body: glb, contentType: "model/gltf-binary" }),
-    );
-    await page.goto(`${session.baseUrl}__test__/engine3d/index.html`);
-    await webglRenderer(page);
-    await page.waitForFunction(() => (window as any).__result !== undefined);
+    const { page, errors } = await openShowcase();
     const warm = await page.evaluate(
       () =>
         new Promise<{ perFrame: number[][]; hiddenStays: boolean }>((resolve) => {
