@@ -5,13 +5,16 @@ import ViewLoadNotice from "./ViewLoadNotice";
  * A load that waits for the network instead of giving up: when a file of it cannot be loaded, the connection
  * message shows with its retry button, and the load is made again on a tap of the button or when the network comes
  * back, until everything is in; then the message goes and `done` runs, once. The files that did load stay in the
- * loader's cache, so a retry fetches only those that failed.
+ * loader's cache, so a retry fetches only those that failed. When the network comes back while an attempt is under
+ * way, and that attempt fails, the next one starts at once.
  */
 export default class LoadRetry {
   private readonly notice = new ViewLoadNotice(() => this.retry());
   /** The last attempt failed and no other is under way. */
   private failed = false;
   private finished = false;
+  /** The network came back during the attempt under way. */
+  private backDuringAttempt = false;
 
   private constructor(
     /** Makes one attempt and calls `ended` once with its result and whether everything came in. */
@@ -77,7 +80,14 @@ export default class LoadRetry {
   }
 
   private attempt(): void {
+    this.backDuringAttempt = false;
     this.fetch((result, loaded) => this.ended(result, loaded));
+  }
+
+  /** The network is back: a failed load goes again; an attempt under way that fails then is made again at once. */
+  private networkBack(): void {
+    if (this.failed) this.retry();
+    else this.backDuringAttempt = true;
   }
 
   private ended(result: unknown, loaded: boolean): void {
@@ -85,11 +95,12 @@ export default class LoadRetry {
     if (!loaded) {
       this.failed = true;
       this.notice.show();
-      Network.on(Network.ONLINE, this, this.retry);
+      Network.on(Network.ONLINE, this, this.networkBack);
+      if (this.backDuringAttempt) this.retry();
       return;
     }
     this.finished = true;
-    Network.off(Network.ONLINE, this, this.retry);
+    Network.off(Network.ONLINE, this, this.networkBack);
     this.notice.hide();
     this.done(result);
   }

@@ -43,6 +43,8 @@ const FILES: Record<string, string> = Object.fromEntries(
 const held = new Map<string, () => void>();
 /** Scene files that cannot be reached for now (the network is down). */
 const away = new Set<string>();
+/** Scene files whose next read fails as if the network were down (a request that went out before it came back). */
+const awayOnce = new Set<string>();
 
 const views = new ViewMgr();
 /** The bus with any event name, for events with made-up data. */
@@ -69,7 +71,7 @@ beforeAll(() => {
     text: async (path) => {
       const gate = held.get(path);
       if (gate !== undefined) await new Promise<void>((release) => held.set(path, release));
-      if (away.has(path)) throw new UnreachableError(path);
+      if (away.has(path) || awayOnce.delete(path)) throw new UnreachableError(path);
       const text = FILES[path];
       if (text === undefined) throw new Error(`ENOENT: ${path}`);
       return text;
@@ -223,6 +225,26 @@ describe("a scene that cannot be reached", () => {
     Network.event(Network.ONLINE);
     await settle();
     expect(SceneManager.opened()).toHaveLength(2);
+  });
+
+  it("opens a view whose retried load fails after the network came back during it, without another tap", async () => {
+    const file = "res/scenes/GameFighting.scene";
+    away.add(file);
+    emit("openFighting", true);
+    await settle();
+    expect(notices()).toHaveLength(1);
+    away.delete(file);
+    awayOnce.add(file);
+    held.set(file, () => undefined);
+    (notices()[0] as UINode).getChildByPath("noticePanel/btnRetry")!.event(StageEvent.CLICK);
+    await settle();
+    Network.event(Network.ONLINE);
+    const release = held.get(file)!;
+    held.delete(file);
+    release();
+    await vi.waitFor(() => expect(views.getView("GameFighting.scene")).not.toBeNull());
+    expect(viewOf(views.getView("GameFighting.scene")).opened).toEqual([true]);
+    expect(notices()).toEqual([]);
   });
 
   it("drops the waiting views and the message when a view that closes every other one opens", async () => {

@@ -95,6 +95,8 @@ export default class ViewMgr {
   /** The main screen's wait for its level's track geometry, while there is one. */
   private homeWait: LoadRetry | null = null;
   private readonly notice = new ViewLoadNotice(() => this.retry());
+  /** Requests whose scene was loading when the network came back. */
+  private readonly backWhileLoading = new Set<OpenRequest>();
   private mainShown = false;
   private prefetched = false;
 
@@ -114,7 +116,7 @@ export default class ViewMgr {
     bus.onEvent("openLottery", this, this.openLottery);
     bus.onEvent("openSkinPopx", this, this.openSkinPopx);
     bus.onEvent("openGift", this, this.openGift);
-    Network.on(Network.ONLINE, this, this.retry);
+    Network.on(Network.ONLINE, this, this.networkBack);
   }
 
   /** The recorded scene of `address`; a scene destroyed behind our back counts as not open. */
@@ -143,6 +145,15 @@ export default class ViewMgr {
     this.updateNotice();
   }
 
+  /**
+   * The network is back: the waiting requests are made again, and those whose scene is loading now are made again
+   * at once if that load fails (it may have gone out before the network came back).
+   */
+  private networkBack(): void {
+    for (const requests of this.loading.values()) for (const r of requests) this.backWhileLoading.add(r);
+    this.retry();
+  }
+
   /** Makes the requests whose scene could not be reached again (the retry button, the network coming back). */
   retry(): void {
     const requests = this.waiting;
@@ -156,9 +167,11 @@ export default class ViewMgr {
   /** The scene of a view's requests has opened, or failed (null). */
   private opened(viewName: string, requests: OpenRequest[], scene: Scene | null): void {
     this.loading.delete(viewName);
+    const again = requests.filter((r) => this.backWhileLoading.delete(r));
     if (scene === null) {
       if (SceneManager.unreachable(viewName)) this.waiting.push(...requests);
-      this.updateNotice();
+      if (again.length > 0 && this.waiting.length > 0) this.retry();
+      else this.updateNotice();
       return;
     }
     // A later request of this view that closes every other one: the others close now.
