@@ -8,9 +8,9 @@
 // shown Scene3D through each of its cameras, after one walk over the scene's shown objects (see shownWalk.ts).
 // `compile` readies the shader programs of a subtree ahead of its first frame (`compileSeen` those of what a loaded
 // scene shows first, the rest after its first frames), and `warmUp` the GPU's draw states of a loaded scene (one
-// shader program per frame while a screen covers the canvas). A
-// screen that covers the whole canvas (a loading screen) says so with `cover`: while one does, no frame is drawn,
-// since nobody would see it and the GPU's time goes to the frames that are seen.
+// shader program per frame while a screen covers the canvas). A screen that covers the whole canvas (a loading
+// screen) says so with `cover`: while one does, no frame is drawn, since nobody would see it and the GPU's time
+// goes to the frames that are seen.
 // Headless (Node, or `headless` at init) there is no renderer and nothing is drawn.
 import {
   type Camera,
@@ -189,7 +189,8 @@ function render(): void {
     if (renderer && toWarm.size > 0) warmNext(renderer);
     return;
   }
-  toWarm.clear();
+  // A frame that the player sees readies whatever the warm-up had left.
+  if (toWarm.size > 0) toWarm.clear();
   const r = renderer ?? (Scene3D.shown.length > 0 ? ready() : null);
   if (!r) return;
   if (sizeChanged) sizeChanged = !fitCanvas(r);
