@@ -129,7 +129,11 @@ function seenMeshes(r: WebGLRenderer, scene: Scene3D, camera: Camera): Mesh[] {
   return meshes;
 }
 
-/** Compiles the hidden part of the scenes that have drawn their first frames. */
+/**
+ * Compiles the hidden part of the scenes that have drawn their first frames, each in a task of its own after the
+ * frame: the frame and the compile together would make one long stretch of the page's time (the page's timers
+ * count at most 180 ms of it).
+ */
 function compileRest(drawn: readonly Scene3D[]): void {
   for (const scene of drawn) {
     const left = restToCompile.get(scene);
@@ -137,7 +141,9 @@ function compileRest(drawn: readonly Scene3D[]): void {
     if (left > 1) restToCompile.set(scene, left - 1);
     else {
       restToCompile.delete(scene);
-      if (!scene.destroyed) void Renderer3D.compile(scene);
+      setTimeout(() => {
+        if (!scene.destroyed) void Renderer3D.compile(scene);
+      }, 0);
     }
   }
 }
@@ -371,7 +377,8 @@ function whenReady(r: WebGLRenderer, materials: Set<Material>): Promise<void> {
       if (materials.size === 0 || performance.now() - started > COMPILE_WAIT_MS) resolve();
       else setTimeout(check, waited ? 0 : COMPILE_POLL_MS);
     };
-    check();
+    // The first wait too is a task of its own, not the end of the task that compiled.
+    setTimeout(check, 0);
   });
 }
 
