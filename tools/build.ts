@@ -1,13 +1,15 @@
 // Builds the static site in dist/: every page script as its own minified IIFE bundle with a source map,
-// the page shell and its static files, the authored resources and the generated assets.
+// the page shell (minified, see pageShell.ts) and its static files, the authored resources and the generated
+// assets.
 //   tsx tools/build.ts          production build (minified)
 //   tsx tools/build.ts --dev    readable bundles
-import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { ASSET_STEPS } from "./assets.js";
 import { BUNDLES, type BundleDesc, globalsPlugin } from "./bundles.js";
+import { minifyPage } from "./pageShell.js";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -39,8 +41,9 @@ export async function buildBundle(desc: BundleDesc, dev: boolean, outdir = DIST)
   });
 }
 
-function copyStatic(): void {
-  cpSync(join(ROOT, "page", "index.html"), join(DIST, "index.html"));
+function copyStatic(dev: boolean): void {
+  const page = readFileSync(join(ROOT, "page", "index.html"), "utf8");
+  writeFileSync(join(DIST, "index.html"), dev ? page : minifyPage(page));
   cpSync(join(ROOT, "page", "static"), DIST, { recursive: true });
   const res = join(ROOT, "res");
   cpSync(res, join(DIST, "res"), {
@@ -56,7 +59,7 @@ export async function build(dev = false): Promise<void> {
   rmSync(DIST, { recursive: true, force: true });
   mkdirSync(DIST, { recursive: true });
   await Promise.all(BUNDLES.map((desc) => buildBundle(desc, dev)));
-  copyStatic();
+  copyStatic(dev);
   for (const step of ASSET_STEPS) await step.run({ root: ROOT, dist: DIST });
   console.log(`velkora build: dist/ written in ${Math.round(performance.now() - started)} ms`);
 }
