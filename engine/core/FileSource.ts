@@ -16,23 +16,29 @@ export class UnreachableError extends Error {
 const isTransientStatus = (status: number): boolean => status === 408 || status === 429 || status >= 500;
 
 /**
+ * What a read hands over: the response, or what the page kept of a response whose body it has read through (its
+ * status and body), which hands its body over without waiting for the network's next task.
+ */
+type Reply = Pick<Response, "ok" | "status" | "statusText" | "text" | "arrayBuffer">;
+
+/**
  * The reads that the page started before the engine ran, by address as the page asked for them: the page's global
  * `engineReadAhead`. The first read of such an address takes the page's request instead of making one; any later
  * read (a retry included) makes its own.
  */
-function takeReadAhead(url: string): Promise<Response> | undefined {
+function takeReadAhead(url: string): Promise<Reply> | undefined {
   const ahead = (globalThis as { engineReadAhead?: unknown }).engineReadAhead;
   if (!(ahead instanceof Map)) return undefined;
   const request: unknown = ahead.get(url);
   ahead.delete(url);
-  return request instanceof Promise ? (request as Promise<Response>) : undefined;
+  return request instanceof Promise ? (request as Promise<Reply>) : undefined;
 }
 
 /** Reads over HTTP relative to `base` (a URL prefix, "" for the page's own folder). */
 export function fetchSource(base: string): FileSource {
   const resolve = (path: string): string => (/^[a-z][a-z0-9+.-]*:|^\//i.test(path) || base === "" ? path : base + path);
-  const get = async <T>(path: string, body: (res: Response) => Promise<T>): Promise<T> => {
-    let res: Response;
+  const get = async <T>(path: string, body: (res: Reply) => Promise<T>): Promise<T> => {
+    let res: Reply;
     try {
       const url = resolve(path);
       res = await (takeReadAhead(url) ?? fetch(url));

@@ -126,12 +126,24 @@ describe("Loader", () => {
     const fetched = vi.fn((url: string) => Promise.resolve(new Response(JSON.stringify({ from: "network", url }))));
     vi.stubGlobal("fetch", fetched);
     const early = Promise.resolve(new Response(JSON.stringify({ from: "page" })));
+    // A read the page has read through: its status and body.
+    const body = new TextEncoder().encode(JSON.stringify({ from: "page, read through" })).buffer;
+    const through = Promise.resolve({
+      ok: true,
+      status: 200,
+      statusText: "OK",
+      text: () => Promise.resolve(new TextDecoder().decode(body)),
+      arrayBuffer: () => Promise.resolve(body),
+    });
+    const missing = Promise.resolve({ ...(await through), ok: false, status: 404, statusText: "Not Found" });
     const failed = Promise.reject(new TypeError("Failed to fetch"));
     failed.catch(() => undefined);
     vi.stubGlobal(
       "engineReadAhead",
-      new Map([
+      new Map<string, Promise<unknown>>([
         ["ahead.json", early],
+        ["through.json", through],
+        ["gone.json", missing],
         ["lost.json", failed],
       ]),
     );
@@ -142,13 +154,17 @@ describe("Loader", () => {
       expect(fetched).not.toHaveBeenCalled();
       Loader.clearRes("ahead.json");
       expect(await Loader.load("ahead.json")).toEqual({ from: "network", url: "ahead.json" });
+      expect(await Loader.load("through.json")).toEqual({ from: "page, read through" });
+      // A file the page found missing is missing, not out of reach.
+      expect(await Loader.load("gone.json")).toBeNull();
+      expect(Loader.unreachable("gone.json")).toBe(false);
       // The page's request failed: the file is out of reach, and the next read asks the network.
       expect(await Loader.load("lost.json")).toBeNull();
       expect(Loader.unreachable("lost.json")).toBe(true);
       expect(await Loader.load("lost.json")).toEqual({ from: "network", url: "lost.json" });
       expect(fetched).toHaveBeenCalledTimes(2);
     } finally {
-      for (const url of ["ahead.json", "lost.json"]) Loader.clearRes(url);
+      for (const url of ["ahead.json", "through.json", "gone.json", "lost.json"]) Loader.clearRes(url);
       Loader.setSource(null);
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
