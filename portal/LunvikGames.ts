@@ -11,6 +11,7 @@ import { AdPlatformType, ConfigKey, PortalChannel } from "./enums";
 import { page } from "./PageServices";
 import { addressTests, choosePlatform, guessPlatform } from "./platformChoice";
 import { SdkEventBus } from "./SdkEventBus";
+import { SdkLogger } from "./SdkLogger";
 import { SdkUtils } from "./SdkUtils";
 import {
   ADAPTER_STARTUP_TIMEOUT_MS,
@@ -169,7 +170,11 @@ export class LunvikGames {
     const adapter = adapterFor(platform);
     if (adapter) {
       try {
-        await timeLimit(adapter.startup(), ADAPTER_STARTUP_TIMEOUT_MS, "ad adapter start-up");
+        const started = adapter.startup();
+        // The logger's hidden frame (a new document) is made while the adapter starts, in a task of its own, and
+        // not by the first trace once the adapter has started (the handshake's wait precedes it).
+        services.setTimeout(() => SdkLogger.getInstance(), 0);
+        await timeLimit(started, ADAPTER_STARTUP_TIMEOUT_MS, "ad adapter start-up");
       } catch {
         SdkUtils.showMsg({ showCancel: false, confirm: () => services.reload() });
       }
