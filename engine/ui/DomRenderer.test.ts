@@ -106,6 +106,23 @@ describe("DOM renderer", () => {
     expect(mutationsOfFrame()).toEqual([]);
   });
 
+  it("gives a node that moves in consecutive frames a layer of its own, and none to one moved now and then", () => {
+    const pulse = stage.addChild(new Box("pulse"));
+    const once = stage.addChild(new Box("once"));
+    FrameLoop.step(16);
+    once.x = 5;
+    FrameLoop.step(16);
+    FrameLoop.step(16);
+    once.x = 6;
+    for (let i = 1; i <= 3; i++) {
+      pulse.scaleX = 1 + i / 100;
+      FrameLoop.step(16);
+      expect(el("pulse")!.style.willChange).toBe(i === 1 ? "" : "transform");
+    }
+    expect(el("pulse")!.style.transform).toBe("translate(0px,0px) scale(1.03,1)");
+    expect(el("once")!.style.willChange).toBe("");
+  });
+
   it("follows renames, visibility, z-order moves, removal and re-adding with changes made meanwhile", () => {
     const a = stage.addChild(new Box("a"));
     const b = stage.addChild(new Box("b"));

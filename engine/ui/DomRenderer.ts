@@ -48,6 +48,8 @@ interface View {
   clip: HTMLElement | null;
   /** Inside `clip`, the holder of the children, put back at the node's origin. */
   holder: HTMLElement | null;
+  /** The frame that last redrew the transform. */
+  movedIn: number;
 }
 
 const viewOf = (n: UINode): View | null => n._view as View | null;
@@ -106,6 +108,8 @@ export class DomRenderer {
   private readonly nodes = new WeakMap<Element, UINode>();
   private readonly filterIds = new Map<string, string>();
   private filterDefs: SVGDefsElement | null = null;
+  /** Number of the current render (one per frame). */
+  private frame = 0;
   private readonly hook = (): void => this.render();
 
   constructor(
@@ -133,6 +137,7 @@ export class DomRenderer {
 
   /** Draws what changed since the last call (the frame loop's render phase calls this). */
   render(): void {
+    this.frame++;
     const q = this.queue;
     for (let i = 0; i < q.length; i++) {
       const n = q[i]!;
@@ -148,7 +153,7 @@ export class DomRenderer {
   }
 
   private adopt(n: UINode, el: HTMLElement): View {
-    const v: View = { el, svg: null, text: null, glyphs: [], clip: null, holder: null };
+    const v: View = { el, svg: null, text: null, glyphs: [], clip: null, holder: null, movedIn: -1 };
     n._view = v;
     this.nodes.set(el, n);
     return v;
@@ -182,7 +187,7 @@ export class DomRenderer {
       if (fillsWindow(n, this.stage)) {
         if (bits & (D_TRANSFORM | D_SIZE)) this.placeOverWindow(n, s);
       } else {
-        if (bits & D_TRANSFORM) s.transform = transformOf(n);
+        if (bits & D_TRANSFORM) this.move(v, transformOf(n));
         if (bits & D_SIZE) {
           s.width = `${n.width}px`;
           s.height = `${n.height}px`;
@@ -205,6 +210,20 @@ export class DomRenderer {
     if (bits & D_GRAPHICS) this.paintGraphics(n, v);
     if (bits & (D_CONTENT | D_SIZE)) this.paintContent(n, v, bits);
     if (bits & D_CHILDREN) this.paintChildren(n, v);
+  }
+
+  /**
+   * Redraws a node's transform. A node that moves in two frames in a row is animated (a pulse, a slide, a scroll):
+   * its element gets a compositing layer of its own, so that moving it repaints nothing (otherwise every frame of
+   * the animation repaints the layer it lies in, the whole UI on most screens).
+   */
+  private move(v: View, transform: string): void {
+    const s = v.el.style;
+    const placed = s.transform !== "";
+    s.transform = transform;
+    if (!placed) return; // the element's first drawing places it; it does not move it
+    if (v.movedIn === this.frame - 1 && s.willChange === "") s.willChange = "transform";
+    v.movedIn = this.frame;
   }
 
   /** The stage changed size or place in the window: the clips of its nodes and the window-filling backgrounds follow. */
