@@ -48,7 +48,7 @@ interface View {
   clip: HTMLElement | null;
   /** Inside `clip`, the holder of the children, put back at the node's origin. */
   holder: HTMLElement | null;
-  /** The frame that last redrew the transform. */
+  /** The frame (the frame loop's count) that last redrew the transform. */
   movedIn: number;
 }
 
@@ -108,8 +108,6 @@ export class DomRenderer {
   private readonly nodes = new WeakMap<Element, UINode>();
   private readonly filterIds = new Map<string, string>();
   private filterDefs: SVGDefsElement | null = null;
-  /** Number of the current render (one per frame). */
-  private frame = 0;
   private readonly hook = (): void => this.render();
 
   constructor(
@@ -137,7 +135,6 @@ export class DomRenderer {
 
   /** Draws what changed since the last call (the frame loop's render phase calls this). */
   render(): void {
-    this.frame++;
     const q = this.queue;
     for (let i = 0; i < q.length; i++) {
       const n = q[i]!;
@@ -222,8 +219,9 @@ export class DomRenderer {
     const placed = s.transform !== "";
     s.transform = transform;
     if (!placed) return; // the element's first drawing places it; it does not move it
-    if (v.movedIn === this.frame - 1 && s.willChange === "") s.willChange = "transform";
-    v.movedIn = this.frame;
+    const frame = FrameLoop.frameCount;
+    if (v.movedIn === frame - 1 && s.willChange === "") s.willChange = "transform";
+    v.movedIn = frame;
   }
 
   /** The stage changed size or place in the window: the clips of its nodes and the window-filling backgrounds follow. */
